@@ -1,0 +1,46 @@
+// @ts-check
+const expoConfig = require("eslint-config-expo/flat");
+const prettier = require("eslint-config-prettier");
+const { defineConfig } = require("eslint/config");
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      "**/node_modules/**",
+      "**/dist/**",
+      "**/.expo/**",
+      "e2e/test-results/**",
+      "e2e/artifacts/**",
+      "**/expo-env.d.ts",
+    ],
+  },
+  {
+    settings: {
+      "import/resolver": {
+        typescript: {
+          project: [
+            "apps/mobile/tsconfig.json",
+            "packages/*/tsconfig.json",
+            "server/tsconfig.json",
+            "e2e/tsconfig.json",
+          ],
+        },
+        node: true,
+      },
+    },
+    rules: {
+      "import/no-unresolved": "off",
+    },
+  },
+  {
+    files: ["packages/domain/**/*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: ["react", "react-native", "expo*", "axios", "@quvo/*"] },
+      ],
+    },
+  },
+]);
