@@ -1,0 +1,32 @@
+// Glossary: one Arabic term for one thing, across every table.
+// service خدمة · booking حجز · visit زيارة · trip رحلة · provider مقدّم الخدمة (pl. مقدّمو الخدمة)
+// beneficiary المستفيد · basket السلة · checkout إتمام الطلب · quote request طلب تسعير
+// quote (price offered) عرض السعر · one-time code رمز التحقق · sign in تسجيل الدخول
+// sign out تسجيل الخروج · account الحساب · stage مرحلة · care record سجل الرعاية
+// reading (vital) قراءة · medicine دواء · reminder تذكير · emergency / SOS طوارئ · payment الدفع
+// transfer (CliQ) تحويل · documents الوثائق · code of conduct مدونة السلوك
+// application (to become a provider) طلب الانضمام · availability أوقات العمل · rates الأسعار
+// earnings الأرباح · payout صرف المستحقات · operations staff فريق العمليات
+// place / address العنوان (a saved place: مكان محفوظ)
+// Digits stay Latin; money, dates and durations are formatted by the code, never written here.
+import { frame } from "./ar/frame";
+import type { en } from "./en";
+import type { ArabicOf } from "./shape";
+
+/** The Arabic table: the app's first language and the fallback of every lookup. */
+export const ar = {
+  tabs: frame.tabs,
+  common: frame.common,
+  home: frame.home,
+  services: frame.services,
+  search: frame.search,
+  basket: frame.basket,
+  account: frame.account,
+  auth: frame.auth,
+  a11y: frame.a11y,
+  time: frame.time,
+  weekdays: frame.weekdays,
+  notifications: frame.notifications,
+  upload: frame.upload,
+  privacy: frame.privacy,
+} satisfies ArabicOf<typeof en>;

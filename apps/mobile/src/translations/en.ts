@@ -1,0 +1,20 @@
+import { frame } from "./en/frame";
+import type { TextGroup } from "./shape";
+
+/** The English table: the reference shape of both tables. */
+export const en = {
+  tabs: frame.tabs,
+  common: frame.common,
+  home: frame.home,
+  services: frame.services,
+  search: frame.search,
+  basket: frame.basket,
+  account: frame.account,
+  auth: frame.auth,
+  a11y: frame.a11y,
+  time: frame.time,
+  weekdays: frame.weekdays,
+  notifications: frame.notifications,
+  upload: frame.upload,
+  privacy: frame.privacy,
+} satisfies TextGroup;
