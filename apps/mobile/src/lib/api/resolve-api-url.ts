@@ -1,0 +1,26 @@
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1"]);
+const ANDROID_EMULATOR_HOST = "10.0.2.2";
+
+export type ApiUrlTarget = {
+  /** Host and port of the development server ("192.168.1.5:8081"); absent in a production build. */
+  devHost?: string | null;
+  /** The running system: "android", "ios", "web"... */
+  platform: string;
+};
+
+/** The base address a development build must use to reach a server on the development machine. */
+export function resolveApiUrl(address: string, { devHost, platform }: ApiUrlTarget): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (!LOCAL_HOSTS.has(url.hostname) || platform === "web") return address;
+  if (devHost) {
+    url.hostname = devHost.split(":")[0] ?? devHost;
+  } else if (platform === "android") {
+    url.hostname = ANDROID_EMULATOR_HOST;
+  }
+  return url.toString().replace(/\/$/, "");
+}

@@ -1,0 +1,57 @@
+import { resolveApiUrl } from "../../../src/lib/api/resolve-api-url";
+
+describe("resolveApiUrl", () => {
+  it.each([
+    [
+      "a dev host replaces localhost, keeping the port",
+      "http://localhost:4000/api/v1",
+      "192.168.1.5:8081",
+      "ios",
+      "http://192.168.1.5:4000/api/v1",
+    ],
+    [
+      "a dev host replaces 127.0.0.1",
+      "http://127.0.0.1:4000/api/v1/",
+      "10.0.0.7:8081",
+      "android",
+      "http://10.0.0.7:4000/api/v1",
+    ],
+    [
+      "the emulator host on android without a dev host",
+      "http://localhost:4000/api/v1",
+      null,
+      "android",
+      "http://10.0.2.2:4000/api/v1",
+    ],
+    [
+      "a local address stays on ios without a dev host",
+      "http://localhost:4000/api/v1/",
+      null,
+      "ios",
+      "http://localhost:4000/api/v1",
+    ],
+    [
+      "the web keeps a local address",
+      "http://localhost:4000/api/v1/",
+      "192.168.1.5:8081",
+      "web",
+      "http://localhost:4000/api/v1/",
+    ],
+    [
+      "any other host comes back unchanged",
+      "https://api.example.jo/api/v1/",
+      "192.168.1.5:8081",
+      "android",
+      "https://api.example.jo/api/v1/",
+    ],
+    [
+      "text that is no address comes back unchanged",
+      "not an address",
+      "192.168.1.5:8081",
+      "android",
+      "not an address",
+    ],
+  ])("%s", (_label, address, devHost, platform, expected) => {
+    expect(resolveApiUrl(address, { devHost, platform })).toBe(expected);
+  });
+});
