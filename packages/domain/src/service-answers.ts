@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { daysInMonth } from "./dates";
 import {
   FIELD_TYPES,
   visibleKeys,
@@ -66,13 +67,6 @@ const REQUIRED_MESSAGE = "This field is required";
 
 function fail(message: string, reason: AnswerReason, params?: AnswerParams): ValueCheck {
   return params ? { ok: false, message, reason, params } : { ok: false, message, reason };
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
-
-function daysInMonth(year: number, month: number): number {
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
 /** "YYYY-MM-DD" naming a day that exists (2025-02-30 does not). */

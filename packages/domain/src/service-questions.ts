@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { boundedText, trimmedText } from "./users";
 
 /** A text in both languages. */
 export interface LocalizedText {
@@ -41,8 +42,8 @@ const MAX_CONDITION_VALUES = 50;
 
 export const fieldOptionSchema = z.strictObject({
   value: z.string().trim().regex(OPTION_VALUE_PATTERN, "Letters, digits, _ . - only"),
-  labelAr: z.string().trim().min(1).max(80),
-  labelEn: z.string().trim().min(1).max(80),
+  labelAr: trimmedText(1, 80),
+  labelEn: trimmedText(1, 80),
 });
 export type FieldOption = z.infer<typeof fieldOptionSchema>;
 
@@ -51,7 +52,7 @@ export const fieldValidationSchema = z.strictObject({
   max: z.number().optional(),
   minLength: z.int().min(0).max(5000).optional(),
   maxLength: z.int().min(1).max(5000).optional(),
-  pattern: z.string().max(200).optional(),
+  pattern: boundedText(0, 200).optional(),
 });
 export type FieldValidation = z.infer<typeof fieldValidationSchema>;
 
@@ -69,8 +70,8 @@ export const fieldConditionSchema = z.strictObject({
 });
 export type FieldCondition = z.infer<typeof fieldConditionSchema>;
 
-const labelText = z.string().trim().min(1).max(120);
-const helperText = z.string().trim().min(1).max(300).nullable().optional();
+const labelText = trimmedText(1, 120);
+const helperText = trimmedText(1, 300).nullable().optional();
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

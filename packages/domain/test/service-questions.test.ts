@@ -121,6 +121,7 @@ describe("fieldDefinitionSchema", () => {
     ["sortOrder 10001", { sortOrder: 10001 }],
     ["sortOrder 1.5", { sortOrder: 1.5 }],
     ["a label of 121 characters", { labelAr: "ب".repeat(121) }],
+    ["a label of 122 UTF-16 code units", { labelAr: "😀".repeat(61) }],
     ["a blank helper", { helperEn: "  " }],
     [
       "51 options",
