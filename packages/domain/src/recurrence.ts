@@ -12,19 +12,13 @@ export const MAX_RECURRENCE_DAYS = 366;
 
 const MIN_RECURRENCE_VISITS = 2;
 const WEEKDAY_COUNT = 7;
+const SATURDAY = 6;
+const weekdaySchema = z.int().min(0).max(SATURDAY);
 
 export const recurrenceSchema = z
   .strictObject({
     frequency: z.enum(RECURRENCE_FREQUENCIES).default("WEEKLY"),
-    weekdays: z
-      .array(
-        z
-          .int()
-          .min(0)
-          .max(WEEKDAY_COUNT - 1),
-      )
-      .max(WEEKDAY_COUNT)
-      .default([]),
+    weekdays: z.array(weekdaySchema).max(WEEKDAY_COUNT).default([]),
     visits: z.int().min(MIN_RECURRENCE_VISITS).max(MAX_RECURRENCE_VISITS).optional(),
     until: z.iso.date().optional(),
     skipDates: z.array(z.iso.date()).max(MAX_RECURRENCE_VISITS).default([]),
