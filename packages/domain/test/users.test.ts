@@ -144,7 +144,7 @@ describe("one-time-code bodies", () => {
     expect(result).toEqual({ phone: "+962791234567", code: "012345", fullName: "Lina Haddad" });
   });
 
-  it.each(["12345", "1234567", "١٢٣٤٥٦", "12345a", " 123456", ""])(
+  it.each(["12345", "1234567", "١٢٣٤٥٦", "12345a", " 123456", "123456\n", ""])(
     "refuses the code %j with its message",
     (code) => {
       const result = otpVerifySchema.safeParse({ phone: "0791234567", code });
