@@ -230,7 +230,7 @@ function storedReport(value: unknown): PickedFile | null {
   const name = member(value, "name");
   if (typeof uri !== "string" || typeof name !== "string") return null;
   const report: Record<string, unknown> = { name, uri };
-  // Size and type are kept as stored: the upload widget tests them again before any use.
+  // Size and type are kept as stored, whatever they hold.
   if (member(value, "size") !== undefined) report.size = member(value, "size");
   if (member(value, "mimeType") !== undefined) report.mimeType = member(value, "mimeType");
   return report as unknown as PickedFile;
