@@ -1,0 +1,1 @@
+export { applyDirection, arrowFor, isLayoutRtl, isRtl } from "./direction";

@@ -1,0 +1,5 @@
+/** Reloads the page; the promise never settles, as nothing of this run should go on drawing. */
+export function reloadApp(): Promise<void> {
+  window.location.reload();
+  return new Promise<void>(() => {});
+}
