@@ -1,8 +1,9 @@
 import { z } from "zod";
-import { isCalendarDate } from "./service-answers";
-
-/** A "YYYY-MM-DD" text naming a day that exists (2025-02-30 does not). */
-export const calendarDateSchema = z.string().refine(isCalendarDate, "Invalid date");
+import { SERVICE_CODE_PATTERN } from "./constants";
+import type { Instant } from "./dates";
+import { GENDERS } from "./beneficiaries";
+import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
+import { phoneSchema } from "./users";
 
 /** "HH:mm" on the 24-hour clock, "00:00" to "23:59"; such texts sort in time order. */
 export const TIME_OF_DAY_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -10,4 +11,367 @@ export const TIME_OF_DAY_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 /** The longest Base64 text of a file of at most `bytes` bytes, with slack for padding and line ends. */
 export function base64CharsFor(bytes: number): number {
   return Math.ceil((bytes * 4) / 3) + 8;
+}
+
+export const APPLICATION_STATUSES = [
+  "DRAFT",
+  "SUBMITTED",
+  "DOCUMENTS_REVIEW",
+  "BACKGROUND_CHECK",
+  "INTERVIEW",
+  "NEEDS_INFO",
+  "APPROVED",
+  "REJECTED",
+] as const;
+export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
+
+/** The statuses in which the applicant may still change the application. */
+export const EDITABLE_STATUSES: readonly ApplicationStatus[] = ["DRAFT", "NEEDS_INFO"];
+
+/** The timeline shown to the applicant. */
+export const APPLICATION_STEPS: readonly ApplicationStatus[] = [
+  "SUBMITTED",
+  "DOCUMENTS_REVIEW",
+  "BACKGROUND_CHECK",
+  "INTERVIEW",
+  "APPROVED",
+];
+
+export const DOCUMENT_KINDS = [
+  "ID",
+  "PHOTO",
+  "CREDENTIAL",
+  "VEHICLE_REGISTRATION",
+  "VEHICLE_INSURANCE",
+  "VEHICLE_PERMIT",
+] as const;
+export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
+
+export const DOCUMENT_MIME_TYPES = ["application/pdf", "image/jpeg", "image/png"] as const;
+export type DocumentMimeType = (typeof DOCUMENT_MIME_TYPES)[number];
+
+/** The largest document, in bytes (5 MiB). */
+export const MAX_DOCUMENT_BYTES = 5_242_880;
+
+export const SAFEGUARDING = Object.freeze({ minAge: 21, minExperienceYears: 2, minReferences: 2 });
+
+/** The largest radius an application may carry. */
+export const SERVICE_RADIUS_CEILING_KM = 1000;
+/** The largest radius the form allows when the application carries no limit of its own. */
+export const DEFAULT_MAX_SERVICE_RADIUS_KM = 1000;
+
+export interface DocumentSlot {
+  kind: DocumentKind;
+  credentialCode?: CredentialKey;
+  required: boolean;
+}
+
+/** Anything that names a document slot: a slot or an uploaded document. */
+export interface SlotRef {
+  kind: string;
+  credentialCode?: string | null;
+}
+
+/** "ID", or "CREDENTIAL:FIRST_AID" when a credential code is set. */
+export function slotKey(ref: SlotRef): string {
+  return ref.credentialCode ? `${ref.kind}:${ref.credentialCode}` : ref.kind;
+}
+
+export function documentSlots(spec: ProviderTypeSpec): DocumentSlot[] {
+  const slots: DocumentSlot[] = [
+    { kind: "ID", required: true },
+    { kind: "PHOTO", required: true },
+  ];
+  for (const credentialCode of spec.required) {
+    slots.push({ kind: "CREDENTIAL", credentialCode, required: true });
+  }
+  for (const credentialCode of spec.recommended) {
+    slots.push({ kind: "CREDENTIAL", credentialCode, required: false });
+  }
+  if (spec.vehicle) {
+    for (const kind of ["VEHICLE_REGISTRATION", "VEHICLE_INSURANCE", "VEHICLE_PERMIT"] as const) {
+      slots.push({ kind, required: true });
+    }
+  }
+  return slots;
+}
+
+/** A weekly window as a form may hold it, before any check. */
+export interface WindowDraft {
+  weekday?: unknown;
+  from?: unknown;
+  to?: unknown;
+}
+
+function minutesOf(time: string): number {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+function isTimeOfDay(value: unknown): value is string {
+  return typeof value === "string" && TIME_OF_DAY_PATTERN.test(value);
+}
+
+function compareWeekdays(a: unknown, b: unknown): number {
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  if (typeof a === "number") return -1;
+  return typeof b === "number" ? 1 : 0;
+}
+
+/** The ascending positions of the windows that overlap an earlier window of their weekday. */
+export function overlappingWindows(windows: readonly WindowDraft[]): number[] {
+  const timed = windows
+    .map((window, index) => ({ window, index }))
+    .filter(({ window }) => isTimeOfDay(window.from) && isTimeOfDay(window.to))
+    .map(({ window, index }) => ({
+      weekday: window.weekday,
+      start: minutesOf(window.from as string),
+      end: minutesOf(window.to as string),
+      index,
+    }))
+    .sort(
+      (a, b) => compareWeekdays(a.weekday, b.weekday) || a.start - b.start || a.index - b.index,
+    );
+  const reported: number[] = [];
+  let anchor: (typeof timed)[number] | undefined;
+  for (const entry of timed) {
+    if (anchor !== undefined && anchor.weekday === entry.weekday && entry.start < anchor.end) {
+      reported.push(entry.index);
+    } else {
+      anchor = entry;
+    }
+  }
+  return reported.sort((a, b) => a - b);
+}
+
+const timeOfDaySchema = z.string().regex(TIME_OF_DAY_PATTERN, "Use the form HH:mm");
+
+// Cross-member rules speak only once the members themselves are valid.
+const ONCE_MEMBERS_VALID = {
+  when: (payload: { issues: readonly unknown[] }) => payload.issues.length === 0,
+};
+
+export const weeklyWindowSchema = z
+  .strictObject({
+    weekday: z.int().min(0).max(6),
+    from: timeOfDaySchema,
+    to: timeOfDaySchema,
+  })
+  .refine((window) => window.from < window.to, {
+    message: "The end must be after the start",
+    ...ONCE_MEMBERS_VALID,
+  });
+export type WeeklyWindow = z.infer<typeof weeklyWindowSchema>;
+
+const IBAN_PATTERN = /^JO\d{2}[A-Z]{4}\d{22}$/;
+
+export const ibanSchema = z
+  .string()
+  .transform((text) => text.replace(/[\s\u0085]/g, "").toUpperCase())
+  .pipe(z.string().regex(IBAN_PATTERN, "Enter a valid Jordanian IBAN"));
+export type Iban = z.infer<typeof ibanSchema>;
+
+function trimmedText(min: number, max: number) {
+  return z.string().trim().min(min).max(max);
+}
+
+export const referenceSchema = z.strictObject({
+  name: trimmedText(1, 100),
+  phone: phoneSchema,
+  relation: trimmedText(1, 60),
+});
+export type Reference = z.infer<typeof referenceSchema>;
+
+export const vehicleFormSchema = z.strictObject({
+  plate: trimmedText(1, 20),
+  make: trimmedText(1, 40).optional(),
+  model: trimmedText(1, 40).optional(),
+  year: z.int().min(1990).max(2100).optional(),
+  seats: z.int().min(1).max(20),
+  wheelchairAccessible: z.boolean(),
+  registrationExpiresAt: z.iso.date(),
+  insuranceExpiresAt: z.iso.date(),
+  permitExpiresAt: z.iso.date(),
+});
+export type VehicleForm = z.infer<typeof vehicleFormSchema>;
+
+export const applicationDataSchema = z.strictObject({
+  fullName: trimmedText(1, 100).optional(),
+  dateOfBirth: z.iso.date().optional(),
+  gender: z.enum(GENDERS).optional(),
+  nationalId: trimmedText(6, 20).optional(),
+  languages: z.array(trimmedText(2, 10)).max(8).optional(),
+  experienceYears: z.int().min(0).max(60).optional(),
+  bio: z.string().trim().max(1000).optional(),
+  baseLat: z.number().min(-90).max(90).optional(),
+  baseLng: z.number().min(-180).max(180).optional(),
+  serviceRadiusKm: z.int().min(1).max(SERVICE_RADIUS_CEILING_KM).optional(),
+  availability: z
+    .array(weeklyWindowSchema)
+    .max(40)
+    .superRefine((windows, ctx) => {
+      for (const index of overlappingWindows(windows)) {
+        ctx.addIssue({
+          code: "custom",
+          message: "Two windows on the same day overlap",
+          path: [index],
+        });
+      }
+    })
+    .optional(),
+  references: z.array(referenceSchema).max(5).optional(),
+  vehicle: vehicleFormSchema.optional(),
+  partnerOrgCode: trimmedText(1, 40).optional(),
+  iban: ibanSchema.optional(),
+  acceptedTerms: z.boolean().optional(),
+  acceptedConduct: z.boolean().optional(),
+});
+export type ApplicationData = z.infer<typeof applicationDataSchema>;
+
+export const createApplicationSchema = z.strictObject({
+  providerType: z.string().min(2).max(40),
+  cityCode: z.string().min(2).max(20),
+  serviceCodes: z.array(z.string().regex(SERVICE_CODE_PATTERN)).min(1).max(8),
+});
+export type CreateApplication = z.infer<typeof createApplicationSchema>;
+
+/** Capital letters and underscores, 3 to 40: the code of a credential document. */
+export const CREDENTIAL_CODE_PATTERN = /^[A-Z_]{3,40}$/;
+
+const documentFileShape = {
+  filename: trimmedText(1, 120),
+  mime: z.enum(DOCUMENT_MIME_TYPES),
+  dataBase64: z.string().min(20).max(base64CharsFor(MAX_DOCUMENT_BYTES)),
+};
+
+/** The members every sent document file carries. */
+export const documentFileSchema = z.strictObject(documentFileShape);
+
+export const uploadDocumentSchema = z
+  .strictObject({
+    kind: z.enum(DOCUMENT_KINDS),
+    credentialCode: z.string().regex(CREDENTIAL_CODE_PATTERN).optional(),
+    number: z.string().trim().max(60).optional(),
+    issuer: z.string().trim().max(100).optional(),
+    expiresAt: z.iso.date().optional(),
+    ...documentFileShape,
+  })
+  .refine((doc) => (doc.kind === "CREDENTIAL") === (doc.credentialCode !== undefined), {
+    message: "credentialCode is required for a credential and only for a credential",
+    ...ONCE_MEMBERS_VALID,
+  });
+export type UploadDocument = z.infer<typeof uploadDocumentSchema>;
+
+export type MissingRule =
+  | "UNKNOWN_TYPE"
+  | "SERVICES"
+  | "MIN_AGE"
+  | "MIN_EXPERIENCE"
+  | "MIN_REFERENCES";
+
+export type MissingRequirement =
+  | { rule: MissingRule }
+  | { field: keyof ApplicationData }
+  | { document: string };
+
+/** What of the application itself the submission rules read. */
+export interface ApplicationRef {
+  providerType: string;
+  serviceCodes?: readonly string[] | null;
+}
+
+const REQUIRED_FIELDS = [
+  "fullName",
+  "dateOfBirth",
+  "gender",
+  "nationalId",
+  "experienceYears",
+  "baseLat",
+  "baseLng",
+  "serviceRadiusKm",
+  "iban",
+] as const satisfies readonly (keyof ApplicationData)[];
+
+function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function isEmptyList(value: unknown): boolean {
+  return !Array.isArray(value) || value.length === 0;
+}
+
+/** What a submission still lacks, in the server's order; empty when it may be submitted. */
+export function missingForSubmit(
+  application: ApplicationRef,
+  data: Readonly<Record<string, unknown>> | null | undefined,
+  documents: readonly SlotRef[],
+  now: Instant = Date.now(),
+): MissingRequirement[] {
+  const spec = providerType(application.providerType);
+  if (spec === undefined) return [{ rule: "UNKNOWN_TYPE" }];
+  const answers = data ?? {};
+  const missing: MissingRequirement[] = [];
+  const services = application.serviceCodes ?? [];
+  if (services.length === 0 || services.some((code) => !spec.services.includes(code))) {
+    missing.push({ rule: "SERVICES" });
+  }
+  for (const field of REQUIRED_FIELDS) {
+    if (!isGiven(answers[field])) missing.push({ field });
+  }
+  if (isEmptyList(answers.languages)) missing.push({ field: "languages" });
+  if (isEmptyList(answers.availability)) missing.push({ field: "availability" });
+  if (answers.acceptedTerms !== true) missing.push({ field: "acceptedTerms" });
+  if (answers.acceptedConduct !== true) missing.push({ field: "acceptedConduct" });
+  if (spec.vehicle && !isGiven(answers.vehicle)) missing.push({ field: "vehicle" });
+  if (spec.partnerOrg && (!isGiven(answers.partnerOrgCode) || answers.partnerOrgCode === "")) {
+    missing.push({ field: "partnerOrgCode" });
+  }
+  const uploaded = new Set(documents.map(slotKey));
+  for (const slot of documentSlots(spec)) {
+    if (slot.required && !uploaded.has(slotKey(slot))) missing.push({ document: slotKey(slot) });
+  }
+  if (spec.safeguarded) {
+    const { dateOfBirth, experienceYears, references } = answers;
+    if (typeof dateOfBirth === "string" && ageOn(dateOfBirth, now) < SAFEGUARDING.minAge) {
+      missing.push({ rule: "MIN_AGE" });
+    }
+    if (typeof experienceYears === "number" && experienceYears < SAFEGUARDING.minExperienceYears) {
+      missing.push({ rule: "MIN_EXPERIENCE" });
+    }
+    const referenceCount = Array.isArray(references) ? references.length : 0;
+    if (referenceCount < SAFEGUARDING.minReferences) missing.push({ rule: "MIN_REFERENCES" });
+  }
+  return missing;
+}
+
+function timeValueOf(instant: Instant): number {
+  if (typeof instant === "number") return instant;
+  return typeof instant === "string" ? Date.parse(instant) : instant.getTime();
+}
+
+const DATE_PARTS = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The "YYYY-MM-DD" date of an instant on the UTC calendar (the provider-side "today"). */
+export function utcDateOf(instant: Instant): string {
+  const at = new Date(timeValueOf(instant));
+  const pad = (value: number, width: number) => String(value).padStart(width, "0");
+  return `${pad(at.getUTCFullYear(), 4)}-${pad(at.getUTCMonth() + 1, 2)}-${pad(at.getUTCDate(), 2)}`;
+}
+
+/**
+ * Whole years from a date of birth to an instant, on the UTC calendar; NaN for a text that is
+ * no date. One born on 29 February turns a year older on 1 March of a common year.
+ */
+export function ageOn(dateOfBirth: string, at: Instant): number {
+  const birth = DATE_PARTS.exec(dateOfBirth);
+  const today = DATE_PARTS.exec(utcDateOf(at));
+  if (!birth || !today) return Number.NaN;
+  const years = Number(today[1]) - Number(birth[1]);
+  // "MM-DD" texts compare in calendar order.
+  const beforeBirthday = `${today[2]}-${today[3]}` < `${birth[2]}-${birth[3]}`;
+  return beforeBirthday ? years - 1 : years;
+}
+
+/** Whether the date lies before the instant's UTC day; a date of today has not expired. */
+export function isExpiredOn(date: string, at: Instant): boolean {
+  return date < utcDateOf(at);
 }

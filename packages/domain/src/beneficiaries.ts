@@ -1,5 +1,4 @@
 import { z } from "zod";
-import { calendarDateSchema } from "./applications";
 import { phoneSchema } from "./users";
 
 export const BENEFICIARY_CATEGORIES = ["ADULT", "ELDERLY", "CHILD", "SPECIAL_NEEDS"] as const;
@@ -15,7 +14,7 @@ function trimmedText(max: number) {
 // The optional members: a blank value is sent as null, which clears it on an update.
 const detailShape = {
   gender: z.enum(GENDERS).nullable().optional(),
-  dateOfBirth: calendarDateSchema.nullable().optional(),
+  dateOfBirth: z.iso.date().nullable().optional(),
   disabilityType: trimmedText(100).nullable().optional(),
   disabilityNotes: trimmedText(2000).nullable().optional(),
   medications: trimmedText(2000).nullable().optional(),

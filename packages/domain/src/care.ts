@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { TIME_OF_DAY_PATTERN, base64CharsFor, calendarDateSchema } from "./applications";
+import { TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
 
 export const VITAL_TYPES = [
   "BLOOD_PRESSURE",
@@ -206,8 +206,8 @@ export const medicationScheduleSchema = z
       .max(8)
       .refine((times) => new Set(times).size === times.length, "Times must be different"),
     weekdays: z.array(wholeNumber(0, 6)).max(7).default([]),
-    startDate: calendarDateSchema,
-    endDate: calendarDateSchema.optional(),
+    startDate: z.iso.date(),
+    endDate: z.iso.date().optional(),
   })
   .superRefine((schedule, ctx) => {
     // Both are real "YYYY-MM-DD" dates here, so text order is time order.
@@ -223,7 +223,7 @@ export type MedicationSchedule = z.infer<typeof medicationScheduleSchema>;
 
 export const medicationScheduleUpdateSchema = z.strictObject({
   active: z.boolean().optional(),
-  endDate: calendarDateSchema.nullable().optional(),
+  endDate: z.iso.date().nullable().optional(),
 });
 export type MedicationScheduleUpdate = z.infer<typeof medicationScheduleUpdateSchema>;
 
@@ -235,8 +235,8 @@ export type ReminderAck = z.infer<typeof reminderAckSchema>;
 
 export const vitalRangeQuerySchema = z.strictObject({
   type: z.enum(VITAL_TYPES).optional(),
-  from: calendarDateSchema.optional(),
-  to: calendarDateSchema.optional(),
+  from: z.iso.date().optional(),
+  to: z.iso.date().optional(),
 });
 export type VitalRangeQuery = z.infer<typeof vitalRangeQuerySchema>;
 
