@@ -9,6 +9,8 @@
 // earnings الأرباح · payout صرف المستحقات · operations staff فريق العمليات
 // place / address العنوان (a saved place: مكان محفوظ)
 // Digits stay Latin; money, dates and durations are formatted by the code, never written here.
+import { bookings } from "./ar/bookings";
+import { checkout } from "./ar/checkout";
 import { frame } from "./ar/frame";
 import type { en } from "./en";
 import type { ArabicOf } from "./shape";
@@ -26,7 +28,19 @@ export const ar = {
   a11y: frame.a11y,
   time: frame.time,
   weekdays: frame.weekdays,
+  shopSteps: checkout.shopSteps,
+  checkout: checkout.checkout,
+  place: checkout.place,
+  providers: checkout.providers,
+  review: checkout.review,
+  consent: checkout.consent,
+  booking: bookings.booking,
+  payment: bookings.payment,
+  beneficiaries: bookings.beneficiaries,
+  tracking: bookings.tracking,
+  sos: bookings.sos,
   notifications: frame.notifications,
   upload: frame.upload,
   privacy: frame.privacy,
+  quote: bookings.quote,
 } satisfies ArabicOf<typeof en>;

@@ -1,3 +1,5 @@
+import { bookings } from "./en/bookings";
+import { checkout } from "./en/checkout";
 import { frame } from "./en/frame";
 import type { TextGroup } from "./shape";
 
@@ -14,7 +16,19 @@ export const en = {
   a11y: frame.a11y,
   time: frame.time,
   weekdays: frame.weekdays,
+  shopSteps: checkout.shopSteps,
+  checkout: checkout.checkout,
+  place: checkout.place,
+  providers: checkout.providers,
+  review: checkout.review,
+  consent: checkout.consent,
+  booking: bookings.booking,
+  payment: bookings.payment,
+  beneficiaries: bookings.beneficiaries,
+  tracking: bookings.tracking,
+  sos: bookings.sos,
   notifications: frame.notifications,
   upload: frame.upload,
   privacy: frame.privacy,
+  quote: bookings.quote,
 } satisfies TextGroup;
