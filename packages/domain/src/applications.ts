@@ -145,8 +145,8 @@ export function overlappingWindows(windows: readonly WindowDraft[]): number[] {
 
 const timeOfDaySchema = z.string().regex(TIME_OF_DAY_PATTERN, "Use the form HH:mm");
 
-// Cross-member rules speak only once the members themselves are valid.
-const ONCE_MEMBERS_VALID = {
+/** Refinement option: a rule across members speaks only once the members themselves are valid. */
+export const ONCE_MEMBERS_VALID = {
   when: (payload: { issues: readonly unknown[] }) => payload.issues.length === 0,
 };
 

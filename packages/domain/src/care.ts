@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
+import { ONCE_MEMBERS_VALID, TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
 
 export const VITAL_TYPES = [
   "BLOOD_PRESSURE",
@@ -22,11 +22,6 @@ export const VITAL_UNITS: Readonly<Record<VitalType, string>> = Object.freeze({
 export const MAX_MOMENT_BYTES = 3_145_728;
 /** The limit named for the photo of a taken dose, in bytes. */
 export const MAX_INTAKE_PHOTO_BYTES = 2_097_152;
-
-// Refinements across members only speak once the members themselves are valid.
-const ONCE_MEMBERS_VALID = {
-  when: (payload: { issues: readonly unknown[] }) => payload.issues.length === 0,
-};
 
 /**
  * Whole tenths, judged on the number's shortest decimal text so that 36.6 passes

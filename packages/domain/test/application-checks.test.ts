@@ -181,7 +181,7 @@ describe("validateApplicationForm: whole forms", () => {
 });
 
 describe("validateApplicationForm: one member at a time", () => {
-  it.each<[string, string, Record<string, unknown>, string, object]>([
+  it.each<[string, string, Record<string, unknown>, string, object | undefined]>([
     ["a full name of spaces", "escort", { fullName: "  " }, "fullName", { code: "required" }],
     [
       "a full name of 101",
@@ -195,7 +195,7 @@ describe("validateApplicationForm: one member at a time", () => {
       "escort",
       { fullName: ` ${"x".repeat(100)} ` },
       "fullName",
-      undefined as never,
+      undefined,
     ],
     [
       "a birth date tomorrow",
@@ -225,7 +225,7 @@ describe("validateApplicationForm: one member at a time", () => {
       "dateOfBirth",
       { code: "minAge", params: { min: 21 } },
     ],
-    ["an escort of 20", "escort", { dateOfBirth: "2004-06-16" }, "dateOfBirth", undefined as never],
+    ["an escort of 20", "escort", { dateOfBirth: "2004-06-16" }, "dateOfBirth", undefined],
     [
       "a national ID of 12345",
       "escort",
@@ -283,7 +283,7 @@ describe("validateApplicationForm: one member at a time", () => {
       { code: "tooLong", params: { max: 1000 } },
     ],
     ["no longitude", "escort", { baseLng: null }, "baseLat", { code: "locationRequired" }],
-    ["a latitude of 0", "escort", { baseLat: 0 }, "baseLat", undefined as never],
+    ["a latitude of 0", "escort", { baseLat: 0 }, "baseLat", undefined],
     [
       "a radius of 1500",
       "escort",
