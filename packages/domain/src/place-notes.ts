@@ -46,5 +46,13 @@ export function formatPlaceNotes(notes: Partial<PlaceNotes>): string | undefined
   const extra = (notes.extra ?? "").trim();
   if (extra !== "") lines.push(extra);
   const text = lines.join("\n");
-  return text === "" ? undefined : text.slice(0, MAX_PLACE_NOTES_CHARS);
+  return text === "" ? undefined : cutAt(text, MAX_PLACE_NOTES_CHARS);
+}
+
+/** The first `max` code units, one fewer when the cut would split a surrogate pair. */
+function cutAt(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? max - 1 : max);
 }

@@ -56,6 +56,14 @@ describe("formatPlaceNotes", () => {
     expect(text?.startsWith("building: bbb")).toBe(true);
   });
 
+  it("never cuts a character made of two code units in half", () => {
+    const text = formatPlaceNotes({ extra: `${"x".repeat(499)}🏠 second floor` });
+    expect(text).toBe("x".repeat(499));
+    expect(formatPlaceNotes({ extra: `${"x".repeat(498)}🏠 second floor` })).toBe(
+      `${"x".repeat(498)}🏠`,
+    );
+  });
+
   it("lets a free line that starts with a key replace that key the next time it is read", () => {
     const first = formatPlaceNotes({ gate: "1", extra: "gate: 2" });
     expect(first).toBe("gate: 1\ngate: 2");
