@@ -32,7 +32,7 @@ function isWholeTenths(value: number): boolean {
 }
 
 function wholeNumber(min: number, max: number) {
-  return z.number().int().min(min).max(max);
+  return z.int().min(min).max(max);
 }
 
 function trimmedText(min: number, max: number) {
