@@ -1,0 +1,187 @@
+import { randomBytes } from "node:crypto";
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from "node:http";
+import type { AddressInfo } from "node:net";
+import { consoleOtpSender, RecordingOtpSender, type OtpSender } from "./auth/otp-sender";
+import { authenticate, requireUser } from "./auth/sessions";
+import { createTokenService } from "./auth/tokens";
+import type { AppDeps } from "./deps";
+import { makeContext } from "./http/context";
+import { ApiFailure, notFound } from "./http/errors";
+import { Reply } from "./http/router";
+import { serveStatic } from "./http/static-files";
+import { attachLiveChannel, LIVE_PATH, type LiveChannel } from "./live/channel";
+import { apiRouter } from "./routes";
+import { handleTestRoute, TEST_ROUTE_PREFIX } from "./routes/test-routes";
+import { createStore, type Store } from "./store/store";
+
+export const API_BASE = "/api/v1";
+export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Turns on the routes under /__test/ that the browser tests use. */
+  testRoutes?: boolean;
+  accessTtlSeconds?: number;
+  /** The key that signs access tokens; a random one is made when absent. */
+  tokenSecret?: string;
+  /** The exported web app served at "/"; none serves no files. */
+  webDist?: string;
+  otpSender?: OtpSender;
+  /** The clock, in milliseconds; tests pass their own. */
+  now?: () => number;
+  store?: Store;
+}
+
+export interface QuvoServer {
+  listen(): Promise<{ origin: string }>;
+  close(): Promise<void>;
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "cache-control": "no-store",
+    "content-length": Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendFailure(res: ServerResponse, error: unknown): void {
+  if (error instanceof ApiFailure) {
+    const details = error.details === undefined ? {} : { details: error.details };
+    sendJson(res, error.status, {
+      error: { code: error.code, message: error.message, ...details },
+    });
+    return;
+  }
+  console.error("[server] unexpected failure", error);
+  sendJson(res, 500, { error: { code: "INTERNAL_ERROR", message: "Something went wrong" } });
+}
+
+/** The app's development builds call from another loopback port; nothing else may. */
+function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin || !/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin)) return;
+  res.setHeader("access-control-allow-origin", origin);
+  res.setHeader("vary", "origin");
+  res.setHeader(
+    "access-control-allow-headers",
+    "authorization, content-type, accept-language, idempotency-key",
+  );
+  res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+}
+
+export function createServer(options: ServerOptions = {}): QuvoServer {
+  const clock = options.now ?? Date.now;
+  const store = options.store ?? createStore();
+  const tokens = createTokenService(
+    options.tokenSecret ?? randomBytes(32).toString("base64url"),
+    options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
+  );
+  const codes = new RecordingOtpSender(options.otpSender ?? consoleOtpSender);
+  let live: LiveChannel | undefined;
+  const deps: AppDeps = {
+    store,
+    tokens,
+    otpSender: options.testRoutes ? codes : (options.otpSender ?? consoleOtpSender),
+    live: { publish: (room, event, data) => live?.publish(room, event, data) },
+  };
+  const router = apiRouter(deps);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method ?? "GET";
+    const path = url.pathname.slice(API_BASE.length) || "/";
+    const match = router.match(method, path);
+    if (!match) throw notFound("No such operation");
+    const now = clock();
+    const ctx = makeContext({
+      req,
+      url,
+      params: match.params,
+      now,
+      authenticate: (authorization) => authenticate(deps, authorization, now),
+      requireUser: (authorization) => requireUser(deps, authorization, now),
+    });
+    const result = await match.handler(ctx);
+    const reply = result instanceof Reply ? result : new Reply(200, result);
+    sendJson(res, reply.status, { data: reply.data ?? null, meta: reply.meta });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://localhost");
+    const method = req.method ?? "GET";
+    allowLoopbackOrigin(req, res);
+    if (method === "OPTIONS") {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    try {
+      if (url.pathname === "/health") {
+        sendJson(res, 200, {
+          status: "ok",
+          service: "quvo-server",
+          time: new Date(clock()).toISOString(),
+        });
+      } else if (url.pathname === API_BASE || url.pathname.startsWith(`${API_BASE}/`)) {
+        await handleApi(req, res, url);
+      } else if (url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
+        if (!options.testRoutes) throw notFound();
+        const rawQuery = url.search.replace(/^\?/, "");
+        sendJson(res, 200, handleTestRoute(method, url.pathname, rawQuery, store, codes));
+      } else if (
+        url.pathname !== LIVE_PATH &&
+        options.webDist &&
+        (method === "GET" || method === "HEAD")
+      ) {
+        await serveStatic(options.webDist, req, res, url.pathname);
+      } else {
+        throw notFound();
+      }
+    } catch (error) {
+      if (res.headersSent) res.destroy();
+      else sendFailure(res, error);
+    }
+  }
+
+  const server = createHttpServer((req, res) => void handle(req, res));
+  live = attachLiveChannel(server, {
+    userOfToken: (token) => {
+      const claims = tokens.verifyAccess(token, clock());
+      const session = claims ? store.sessions.get(claims.sid) : undefined;
+      return claims && session && !session.revoked ? claims.sub : null;
+    },
+    mayJoin: (userId, room) => {
+      const match = /^booking:(.+)$/.exec(room);
+      return !!match && store.bookings.get(match[1] ?? "")?.customerId === userId;
+    },
+  });
+
+  return {
+    listen: () =>
+      new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(options.port ?? 4000, options.host ?? "127.0.0.1", () => {
+          server.off("error", reject);
+          const address = server.address() as AddressInfo;
+          const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+          resolve({ origin: `http://${host}:${address.port}` });
+        });
+      }),
+    close: async () => {
+      await live?.close();
+      if (!server.listening) return;
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}

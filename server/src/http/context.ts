@@ -1,0 +1,58 @@
+import type { IncomingMessage } from "node:http";
+import type { Locale } from "@quvo/domain";
+import type { UserRecord } from "../store/types";
+import { readJsonBody } from "./body";
+
+export interface RequestContext {
+  readonly method: string;
+  readonly path: string;
+  readonly params: Record<string, string>;
+  readonly query: URLSearchParams;
+  /** The query exactly as sent, for values where "+" must stay a plus sign. */
+  readonly rawQuery: string;
+  readonly locale: Locale;
+  /** The instant the request arrived, in milliseconds. */
+  readonly now: number;
+  header(name: string): string | undefined;
+  body(): Promise<unknown>;
+  /** The signed-in user; refuses with 401 without a valid bearer token. */
+  user(): UserRecord;
+  /** The signed-in user, or null for a request without a bearer token. */
+  optionalUser(): UserRecord | null;
+}
+
+export interface ContextInput {
+  req: IncomingMessage;
+  url: URL;
+  params: Record<string, string>;
+  now: number;
+  authenticate: (authorization: string | undefined) => UserRecord | null;
+  requireUser: (authorization: string | undefined) => UserRecord;
+}
+
+export function localeOf(acceptLanguage: string | undefined): Locale {
+  const first = (acceptLanguage ?? "").split(",")[0]?.trim().toLowerCase() ?? "";
+  return first.startsWith("en") ? "en" : "ar";
+}
+
+export function makeContext(input: ContextInput): RequestContext {
+  const { req, url } = input;
+  let bodyRead: Promise<unknown> | undefined;
+  const header = (name: string): string | undefined => {
+    const value = req.headers[name.toLowerCase()];
+    return Array.isArray(value) ? value[0] : value;
+  };
+  return {
+    method: req.method ?? "GET",
+    path: url.pathname,
+    params: input.params,
+    query: url.searchParams,
+    rawQuery: url.search.replace(/^\?/, ""),
+    locale: localeOf(header("accept-language")),
+    now: input.now,
+    header,
+    body: () => (bodyRead ??= readJsonBody(req)),
+    user: () => input.requireUser(header("authorization")),
+    optionalUser: () => input.authenticate(header("authorization")),
+  };
+}

@@ -1,0 +1,91 @@
+import type { RequestContext } from "./context";
+
+/** A success answer with a status other than 200 or with members of `meta`. */
+export class Reply {
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+    readonly meta: Record<string, unknown> = {},
+  ) {}
+}
+
+export type Handler = (ctx: RequestContext) => unknown;
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: Handler;
+}
+
+export interface Match {
+  handler: Handler;
+  params: Record<string, string>;
+}
+
+export function created(data: unknown): Reply {
+  return new Reply(201, data);
+}
+
+function splitPath(path: string): string[] {
+  return path.split("/").filter((part) => part.length > 0);
+}
+
+/** A small path router: literal segments and `:name` parameters, matched in the order added. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, path: string, handler: Handler): this {
+    this.routes.push({ method, segments: splitPath(path), handler });
+    return this;
+  }
+
+  get(path: string, handler: Handler): this {
+    return this.add("GET", path, handler);
+  }
+
+  post(path: string, handler: Handler): this {
+    return this.add("POST", path, handler);
+  }
+
+  put(path: string, handler: Handler): this {
+    return this.add("PUT", path, handler);
+  }
+
+  patch(path: string, handler: Handler): this {
+    return this.add("PATCH", path, handler);
+  }
+
+  delete(path: string, handler: Handler): this {
+    return this.add("DELETE", path, handler);
+  }
+
+  match(method: string, path: string): Match | null {
+    const parts = splitPath(path);
+    for (const route of this.routes) {
+      if (route.method !== method || route.segments.length !== parts.length) continue;
+      const params = matchSegments(route.segments, parts);
+      if (params) return { handler: route.handler, params };
+    }
+    return null;
+  }
+}
+
+function matchSegments(segments: string[], parts: string[]): Record<string, string> | null {
+  const params: Record<string, string> = {};
+  for (let i = 0; i < segments.length; i++) {
+    const segment = segments[i] as string;
+    const part = parts[i] as string;
+    if (segment.startsWith(":")) {
+      let value: string;
+      try {
+        value = decodeURIComponent(part);
+      } catch {
+        return null;
+      }
+      params[segment.slice(1)] = value;
+    } else if (segment !== part) {
+      return null;
+    }
+  }
+  return params;
+}

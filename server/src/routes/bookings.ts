@@ -1,0 +1,150 @@
+import { createBookingSchema, submitBookingSchema } from "@quvo/domain";
+import { z } from "zod";
+import { ownBooking } from "../bookings/access";
+import { draftBooking } from "../bookings/draft";
+import { priceKey } from "../bookings/price-key";
+import { presentBooking } from "../bookings/present";
+import type { AppDeps } from "../deps";
+import { conflict, unprocessable } from "../http/errors";
+import { queryObject } from "../http/query";
+import { created, type Router } from "../http/router";
+import { parseWith } from "../http/validate";
+import { bookingRoom } from "../live/publisher";
+import { priceRequest } from "../pricing/price-request";
+import type { PricedRequest } from "../pricing/types";
+import { BOOKING_SENT_TEXT, notify } from "../store/notifications";
+import type { Store } from "../store/store";
+import type { BookingRecord } from "../store/types";
+import { ENDED_STATUSES } from "../store/vocabulary";
+import { findOwnBeneficiary } from "./beneficiaries";
+
+const listQuerySchema = z.object({ scope: z.enum(["upcoming", "past"]).default("upcoming") });
+
+/** The consents every booking must carry, in their current versions, before it is sent. */
+export const REQUIRED_CONSENTS = ["TERMS", "MISSING_ITEMS_WAIVER"] as const;
+
+const CLASH_FREE_STATUSES = ["DRAFT", "CANCELLED", "REJECTED"];
+
+function firstStart(booking: BookingRecord): string {
+  return booking.items[0]?.startAt ?? booking.createdAt;
+}
+
+/** The same service for the same person at the same time is booked once. */
+function refuseClash(store: Store, beneficiaryId: string, priced: PricedRequest): void {
+  for (const item of priced.items) {
+    const starts = new Set(item.visits.map((visit) => Date.parse(visit.startAt)));
+    for (const booking of store.bookings.values()) {
+      if (booking.beneficiaryId !== beneficiaryId || CLASH_FREE_STATUSES.includes(booking.status))
+        continue;
+      const clash = booking.items.some(
+        (booked) =>
+          booked.serviceCode === item.service.code && starts.has(Date.parse(booked.startAt)),
+      );
+      if (clash) {
+        throw conflict("SCHEDULE_CLASH", "Already booked at that time", { itemIndex: item.index });
+      }
+    }
+  }
+}
+
+function missingConsents(store: Store, booking: BookingRecord): string[] {
+  return REQUIRED_CONSENTS.filter((type) => {
+    const current = store.catalogue.consents.find((doc) => doc.type === type);
+    return !booking.consents.some(
+      (signed) => signed.type === type && signed.version === current?.version,
+    );
+  });
+}
+
+export function bookingRoutes(router: Router, deps: AppDeps): void {
+  const { store } = deps;
+
+  router.post("/bookings", async (ctx) => {
+    const user = ctx.user();
+    const body = parseWith(createBookingSchema, await ctx.body());
+    findOwnBeneficiary(store, user.id, body.beneficiaryId);
+    const priced = priceRequest(store, body.items, ctx.now);
+    const { currency } = store.catalogue.settings;
+    const currencyDiffers =
+      body.expectedCurrency !== undefined && body.expectedCurrency !== currency;
+    if (currencyDiffers || body.expectedTotalMinor !== priced.totalMinor) {
+      const quoted = store.issuedQuotes.get(priceKey(user.id, body.beneficiaryId, body.items));
+      const details = {
+        expectedTotalMinor: body.expectedTotalMinor,
+        totalMinor: priced.totalMinor,
+        currency,
+      };
+      if (!currencyDiffers && quoted === body.expectedTotalMinor) {
+        throw conflict("PRICE_CHANGED", "The price changed since it was quoted", details);
+      }
+      throw conflict("PRICE_MISMATCH", "The expected total is not the price", details);
+    }
+    refuseClash(store, body.beneficiaryId, priced);
+    const booking = draftBooking(
+      user.id,
+      body.beneficiaryId,
+      priced,
+      body.items,
+      store.catalogue.settings,
+      ctx.now,
+    );
+    store.bookings.set(booking.id, booking);
+    return created({ booking: presentBooking(store, booking, ctx.locale) });
+  });
+
+  router.get("/bookings", (ctx) => {
+    const user = ctx.user();
+    const { scope } = parseWith(listQuerySchema, queryObject(ctx.query));
+    const mine = [...store.bookings.values()].filter(
+      (booking) => booking.customerId === user.id && booking.status !== "DRAFT",
+    );
+    const past = (booking: BookingRecord) => ENDED_STATUSES.includes(booking.status);
+    const list = mine.filter((booking) => (scope === "past" ? past(booking) : !past(booking)));
+    list.sort((a, b) =>
+      scope === "past"
+        ? firstStart(b).localeCompare(firstStart(a))
+        : firstStart(a).localeCompare(firstStart(b)),
+    );
+    return list.map((booking) => presentBooking(store, booking, ctx.locale));
+  });
+
+  router.get("/bookings/:id", (ctx) =>
+    presentBooking(store, ownBooking(store, ctx.user(), ctx.params.id ?? ""), ctx.locale),
+  );
+
+  router.post("/bookings/:id/submit", async (ctx) => {
+    const user = ctx.user();
+    const booking = ownBooking(store, user, ctx.params.id ?? "");
+    const body = parseWith(submitBookingSchema, await ctx.body());
+    if (booking.status !== "DRAFT")
+      throw conflict("INVALID_TRANSITION", "The booking was already sent");
+    const missing = missingConsents(store, booking);
+    if (missing.length > 0)
+      throw conflict("CONSENT_REQUIRED", "Sign the terms and the waiver first", { missing });
+    if (!store.catalogue.settings.paymentMethods.includes(body.paymentMethod)) {
+      throw unprocessable("PAYMENT_METHOD_DISABLED", "This payment method is not offered");
+    }
+    if (booking.request) {
+      const priced = priceRequest(store, booking.request, ctx.now);
+      if (priced.totalMinor !== booking.totalMinor) {
+        throw conflict("PRICE_CHANGED", "The price changed since the booking was made", {
+          totalMinor: priced.totalMinor,
+        });
+      }
+    }
+    const offered = booking.items.some((item) => item.chosenProviderId);
+    for (const item of booking.items) item.offered = item.chosenProviderId !== undefined;
+    booking.status = offered ? "PENDING_PROVIDER" : "PENDING_MATCH";
+    booking.paymentMethod = body.paymentMethod;
+    booking.submittedAt = new Date(ctx.now).toISOString();
+    notify(store, user.id, "booking.submitted", BOOKING_SENT_TEXT, ctx.now, {
+      kind: "booking",
+      id: booking.id,
+    });
+    deps.live.publish(bookingRoom(booking.id), "booking.updated", {
+      id: booking.id,
+      status: booking.status,
+    });
+    return presentBooking(store, booking, ctx.locale);
+  });
+}

@@ -1,0 +1,36 @@
+import type { AppDeps } from "../deps";
+import { Router } from "../http/router";
+import { authRoutes } from "./auth";
+import { beneficiaryRoutes } from "./beneficiaries";
+import { bookingRoutes } from "./bookings";
+import { catalogRoutes } from "./catalog";
+import { configRoutes } from "./config";
+import { consentRoutes } from "./consents";
+import { notificationRoutes } from "./notifications";
+import { placeRoutes } from "./places";
+import { providerRoutes } from "./providers";
+import { quoteRequestRoutes } from "./quote-requests";
+import { quoteRoutes } from "./quotes";
+import { userRoutes } from "./users";
+
+/** Every operation under the API base path, by area. */
+export function apiRouter(deps: AppDeps): Router {
+  const router = new Router();
+  for (const area of [
+    authRoutes,
+    userRoutes,
+    notificationRoutes,
+    catalogRoutes,
+    placeRoutes,
+    providerRoutes,
+    beneficiaryRoutes,
+    quoteRoutes,
+    consentRoutes,
+    quoteRequestRoutes,
+    bookingRoutes,
+    configRoutes,
+  ]) {
+    area(router, deps);
+  }
+  return router;
+}

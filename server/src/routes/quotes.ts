@@ -1,0 +1,21 @@
+import { quoteRequestSchema } from "@quvo/domain";
+import { priceKey, rememberQuote } from "../bookings/price-key";
+import type { AppDeps } from "../deps";
+import type { Router } from "../http/router";
+import { parseWith } from "../http/validate";
+import { presentQuote } from "../pricing/present-quote";
+import { priceRequest } from "../pricing/price-request";
+import { findOwnBeneficiary } from "./beneficiaries";
+
+export function quoteRoutes(router: Router, deps: AppDeps): void {
+  const { store } = deps;
+
+  router.post("/quotes", async (ctx) => {
+    const user = ctx.user();
+    const body = parseWith(quoteRequestSchema, await ctx.body());
+    if (body.beneficiaryId) findOwnBeneficiary(store, user.id, body.beneficiaryId);
+    const priced = priceRequest(store, body.items, ctx.now);
+    rememberQuote(store, priceKey(user.id, body.beneficiaryId, body.items), priced.totalMinor);
+    return presentQuote(priced, store.catalogue.settings);
+  });
+}

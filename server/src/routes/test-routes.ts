@@ -1,0 +1,43 @@
+import { normalizeJordanPhone } from "@quvo/domain";
+import type { RecordingOtpSender } from "../auth/otp-sender";
+import { ApiFailure, notFound } from "../http/errors";
+import { resetStore, type Store } from "../store/store";
+
+export const TEST_ROUTE_PREFIX = "/__test/";
+
+/** A raw query value: "+" stays a plus sign, as in "?phone=+962791234567". */
+function rawParam(rawQuery: string, name: string): string | undefined {
+  for (const pair of rawQuery.split("&")) {
+    const [key, value = ""] = pair.split("=");
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** Routes for the browser tests only; they exist only when the test setting is on. */
+export function handleTestRoute(
+  method: string,
+  path: string,
+  rawQuery: string,
+  store: Store,
+  codes: RecordingOtpSender,
+): unknown {
+  if (method === "GET" && path === "/__test/otp") {
+    const phone = normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "");
+    if (!phone) throw new ApiFailure(400, "VALIDATION_ERROR", "Give a Jordanian mobile number");
+    const code = codes.lastCode(phone);
+    if (!code) throw notFound("No code was sent to this number");
+    return { code };
+  }
+  if (method === "POST" && path === "/__test/reset") {
+    resetStore(store);
+    codes.clear();
+    return { reset: true };
+  }
+  throw notFound();
+}

@@ -1,0 +1,59 @@
+import type { Store } from "./store";
+import { newId } from "./ids";
+import type { NotificationRecord } from "./types";
+
+type NotificationText = NotificationRecord["text"];
+
+export function notify(
+  store: Store,
+  userId: string,
+  template: string,
+  text: NotificationText,
+  now: number,
+  link?: NotificationRecord["link"],
+): NotificationRecord {
+  const record: NotificationRecord = {
+    id: newId("ntf"),
+    userId,
+    read: false,
+    template,
+    text,
+    createdAt: new Date(now).toISOString(),
+    ...(link ? { link } : {}),
+  };
+  store.notifications.set(record.id, record);
+  return record;
+}
+
+export const WELCOME_TEXT: NotificationText = {
+  ar: {
+    title: "أهلًا بك في كوفو",
+    body: "يمكنك الآن حجز خدمات الرعاية والنقل لك ولأفراد عائلتك، ومتابعة كل زيارة خطوة بخطوة.",
+  },
+  en: {
+    title: "Welcome to Quvo",
+    body: "You can now book care and transport services for yourself and your family and follow every visit step by step.",
+  },
+};
+
+export const BOOKING_SENT_TEXT: NotificationText = {
+  ar: {
+    title: "استلمنا طلب الحجز",
+    body: "نعمل الآن على تأكيد مقدّم الخدمة، وسنخبرك فور تأكيد الزيارة.",
+  },
+  en: {
+    title: "We received your booking request",
+    body: "We are now confirming a provider and will let you know as soon as the visit is confirmed.",
+  },
+};
+
+export const QUOTE_REQUEST_TEXT: NotificationText = {
+  ar: {
+    title: "استلمنا طلب التسعير",
+    body: "سيرسل إليك فريقنا عرض سعر قريبًا، وستجده في قائمة طلبات التسعير.",
+  },
+  en: {
+    title: "We received your price request",
+    body: "Our team will send you a price offer soon; you will find it under your price requests.",
+  },
+};

@@ -1,0 +1,93 @@
+import { seedCatalogue } from "../seed";
+import type {
+  BeneficiaryRecord,
+  BookingRecord,
+  Catalogue,
+  NotificationRecord,
+  OtpRecord,
+  ProviderRecord,
+  QuoteRequestStored,
+  SavedPlaceRecord,
+  ServiceRecord,
+  SessionRecord,
+  UserRecord,
+} from "./types";
+
+/** Everything the server knows, in memory. */
+export interface Store {
+  readonly makeCatalogue: () => Catalogue;
+  catalogue: Catalogue;
+  users: Map<string, UserRecord>;
+  userIdsByPhone: Map<string, string>;
+  otps: Map<string, OtpRecord>;
+  sessions: Map<string, SessionRecord>;
+  /** Current and rotated refresh-token hashes, each to its session. */
+  sessionIdsByRefresh: Map<string, string>;
+  beneficiaries: Map<string, BeneficiaryRecord>;
+  savedPlaces: Map<string, SavedPlaceRecord>;
+  /** "<userId>:<providerId>" for each favourite. */
+  favorites: Set<string>;
+  bookings: Map<string, BookingRecord>;
+  quoteRequests: Map<string, QuoteRequestStored>;
+  notifications: Map<string, NotificationRecord>;
+  /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
+  issuedQuotes: Map<string, number>;
+}
+
+export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
+  const store: Store = {
+    makeCatalogue,
+    catalogue: makeCatalogue(),
+    users: new Map(),
+    userIdsByPhone: new Map(),
+    otps: new Map(),
+    sessions: new Map(),
+    sessionIdsByRefresh: new Map(),
+    beneficiaries: new Map(),
+    savedPlaces: new Map(),
+    favorites: new Set(),
+    bookings: new Map(),
+    quoteRequests: new Map(),
+    notifications: new Map(),
+    issuedQuotes: new Map(),
+  };
+  resetStore(store);
+  return store;
+}
+
+/** Back to the seed: every account, booking and request is forgotten. */
+export function resetStore(store: Store): void {
+  store.catalogue = store.makeCatalogue();
+  for (const map of [
+    store.users,
+    store.userIdsByPhone,
+    store.otps,
+    store.sessions,
+    store.sessionIdsByRefresh,
+    store.beneficiaries,
+    store.savedPlaces,
+    store.bookings,
+    store.quoteRequests,
+    store.notifications,
+    store.issuedQuotes,
+  ]) {
+    map.clear();
+  }
+  store.favorites.clear();
+  for (const user of store.catalogue.users) {
+    store.users.set(user.id, { ...user });
+    store.userIdsByPhone.set(user.phone, user.id);
+  }
+}
+
+export function findService(store: Store, code: string): ServiceRecord | undefined {
+  return store.catalogue.services.find((service) => service.code === code);
+}
+
+export function findProvider(store: Store, id: string): ProviderRecord | undefined {
+  return store.catalogue.providers.find((provider) => provider.id === id);
+}
+
+export function favoriteKey(userId: string, providerId: string): string {
+  return `${userId}:${providerId}`;
+}

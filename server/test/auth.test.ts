@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { OTP_MAX_ATTEMPTS, OTP_RESEND_SECONDS, OTP_TTL_SECONDS } from "../src/auth/otp";
+import { SUSPENDED_PHONE } from "../src/seed";
+import { OTHER_PHONE, PHONE, startServer, type TestServer } from "./helpers";
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer({ accessTtlSeconds: 60 });
+});
+afterEach(() => server.close());
+
+async function codeFor(phone: string): Promise<string> {
+  const { body } = await server.call("GET", `/__test/otp?phone=${encodeURIComponent(phone)}`);
+  return body.code as string;
+}
+
+describe("one-time-code sign-in", () => {
+  it("signs a new customer in, with their own profile and a welcome notification", async () => {
+    const sent = await server.call("POST", "/auth/otp/request", {
+      body: { phone: "079 123 4567" },
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.body).toEqual({
+      data: { resendAfter: OTP_RESEND_SECONDS, expiresIn: OTP_TTL_SECONDS },
+      meta: {},
+    });
+
+    const code = await codeFor(PHONE);
+    const verified = await server.call("POST", "/auth/otp/verify", {
+      body: { phone: PHONE, code, fullName: "  Huda Saleh " },
+    });
+    expect(verified.status).toBe(200);
+    const { accessToken, refreshToken, user } = verified.data;
+    expect(typeof accessToken).toBe("string");
+    expect(typeof refreshToken).toBe("string");
+    expect(user).toMatchObject({
+      phone: PHONE,
+      fullName: "Huda Saleh",
+      roles: ["CUSTOMER"],
+      locale: "en",
+    });
+
+    const me = await server.call("GET", "/users/me", { token: accessToken });
+    expect(me.data).toEqual(user);
+    const people = await server.call("GET", "/beneficiaries", { token: accessToken });
+    expect(people.data).toEqual([
+      expect.objectContaining({ isSelf: true, fullName: "Huda Saleh", access: "owner" }),
+    ]);
+    const inbox = await server.call("GET", "/notifications", { token: accessToken });
+    expect(inbox.data).toEqual([
+      expect.objectContaining({ template: "account.welcome", read: false }),
+    ]);
+  });
+
+  it("signs the same account in again without a second own profile", async () => {
+    const first = await server.signIn();
+    server.clock.now += OTP_RESEND_SECONDS * 1000;
+    const second = await server.signIn();
+    expect(second.user.id).toBe(first.user.id);
+    const people = await server.call("GET", "/beneficiaries", { token: second.accessToken });
+    expect(people.data).toHaveLength(1);
+  });
+
+  it("refuses a malformed number with the validation envelope", async () => {
+    const res = await server.call("POST", "/auth/otp/request", { body: { phone: "0761234567" } });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({
+      error: {
+        code: "VALIDATION_ERROR",
+        message: expect.any(String),
+        details: [{ path: "phone", message: "Invalid Jordanian mobile number" }],
+      },
+    });
+  });
+
+  it("spaces resends and caps the codes of an hour", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const early = await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    expect(early.status).toBe(429);
+    expect(early.error?.code).toBe("OTP_RESEND_TOO_SOON");
+
+    for (let sent = 1; sent < 5; sent++) {
+      server.clock.now += OTP_RESEND_SECONDS * 1000;
+      expect(
+        (await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } })).status,
+      ).toBe(200);
+    }
+    server.clock.now += OTP_RESEND_SECONDS * 1000;
+    const capped = await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    expect(capped.error?.code).toBe("OTP_RATE_LIMITED");
+    // Another number is not held back.
+    expect(
+      (await server.call("POST", "/auth/otp/request", { body: { phone: OTHER_PHONE } })).status,
+    ).toBe(200);
+  });
+
+  it("refuses a wrong, expired or used code and locks after too many wrong ones", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const code = await codeFor(PHONE);
+    const wrong = code === "000000" ? "111111" : "000000";
+
+    const verify = (c: string) =>
+      server.call("POST", "/auth/otp/verify", { body: { phone: PHONE, code: c } });
+    expect((await verify(wrong)).error?.code).toBe("OTP_INVALID");
+    for (let attempt = 2; attempt < OTP_MAX_ATTEMPTS; attempt++) await verify(wrong);
+    expect((await verify(wrong)).error?.code).toBe("OTP_LOCKED");
+    expect((await verify(code)).error?.code).toBe("OTP_LOCKED");
+
+    server.clock.now += OTP_RESEND_SECONDS * 1000;
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const fresh = await codeFor(PHONE);
+    expect((await verify(fresh)).status).toBe(200);
+    expect((await verify(fresh)).error?.code).toBe("OTP_INVALID");
+
+    server.clock.now += OTP_RESEND_SECONDS * 1000;
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const late = await codeFor(PHONE);
+    server.clock.now += OTP_TTL_SECONDS * 1000;
+    expect((await verify(late)).error?.code).toBe("OTP_INVALID");
+  });
+
+  it("refuses a suspended account", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: SUSPENDED_PHONE } });
+    const code = await codeFor(SUSPENDED_PHONE);
+    const res = await server.call("POST", "/auth/otp/verify", {
+      body: { phone: SUSPENDED_PHONE, code },
+    });
+    expect(res.status).toBe(403);
+    expect(res.error?.code).toBe("ACCOUNT_SUSPENDED");
+  });
+});
+
+describe("tokens", () => {
+  it.each([
+    ["no bearer", undefined, "UNAUTHORIZED"],
+    ["a forged token", "eyJzdWIiOiJ4In0.bad", "INVALID_TOKEN"],
+  ])("answers %s with 401 %s", async (_name, token, code) => {
+    const res = await server.call("GET", "/users/me", { token });
+    expect(res.status).toBe(401);
+    expect(res.error?.code).toBe(code);
+  });
+
+  it("expires access tokens and renews with a refresh token that rotates", async () => {
+    const session = await server.signIn();
+    server.clock.now += 60_000;
+    const expired = await server.call("GET", "/users/me", { token: session.accessToken });
+    expect(expired.status).toBe(401);
+    expect(expired.error?.code).toBe("INVALID_TOKEN");
+
+    const renewed = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(renewed.status).toBe(200);
+    expect(renewed.data).toEqual({
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresIn: 60,
+    });
+    expect(renewed.data.refreshToken).not.toBe(session.refreshToken);
+    expect(
+      (await server.call("GET", "/users/me", { token: renewed.data.accessToken })).status,
+    ).toBe(200);
+  });
+
+  it("treats a reused refresh token as stolen and ends its session", async () => {
+    const session = await server.signIn();
+    const renewed = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    const reused = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(reused.status).toBe(401);
+    expect(reused.error?.code).toBe("INVALID_TOKEN");
+    const later = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: renewed.data.refreshToken },
+    });
+    expect(later.status).toBe(401);
+    expect(
+      (await server.call("GET", "/users/me", { token: renewed.data.accessToken })).status,
+    ).toBe(401);
+  });
+
+  it("revokes the session at logout, access token included", async () => {
+    const session = await server.signIn();
+    const out = await server.call("POST", "/auth/logout", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(out.status).toBe(200);
+    expect(
+      (await server.call("GET", "/users/me", { token: session.accessToken })).error?.code,
+    ).toBe("INVALID_TOKEN");
+    const renewal = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(renewal.status).toBe(401);
+  });
+
+  it("refuses a refresh body that is not a token", async () => {
+    const res = await server.call("POST", "/auth/refresh", { body: { refreshToken: "short" } });
+    expect(res.error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("test routes", () => {
+  it("read a code sent to a number written with a raw plus sign, and reset to the seed", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const raw = await fetch(`${server.origin}/__test/otp?phone=+962791234567`);
+    expect(await raw.json()).toEqual({ code: expect.stringMatching(/^\d{6}$/) });
+
+    const session = await server.signIn(OTHER_PHONE);
+    expect((await server.call("POST", "/__test/reset")).status).toBe(200);
+    expect((await server.call("GET", "/users/me", { token: session.accessToken })).status).toBe(
+      401,
+    );
+    expect(
+      (await server.call("GET", `/__test/otp?phone=${encodeURIComponent(PHONE)}`)).status,
+    ).toBe(404);
+  });
+
+  it("do not exist without the test setting", async () => {
+    const plain = await startServer({ testRoutes: false });
+    try {
+      expect(
+        (await plain.call("GET", `/__test/otp?phone=${encodeURIComponent(PHONE)}`)).status,
+      ).toBe(404);
+      expect((await plain.call("POST", "/__test/reset")).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});

@@ -1,0 +1,103 @@
+import { createServer, type ServerOptions } from "../src/app";
+import { createStore, type Store } from "../src/store/store";
+
+/** Sunday 2 March 2025, 09:00 in Amman. */
+export const START = Date.parse("2025-03-02T06:00:00Z");
+
+export const PHONE = "+962791234567";
+export const OTHER_PHONE = "+962781112233";
+
+export interface Clock {
+  now: number;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  token?: string;
+  locale?: string;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult {
+  status: number;
+  // Answers are read loosely in tests: each test names the members it checks.
+  body: any;
+  data: any;
+  error?: { code: string; message: string; details?: unknown };
+}
+
+export interface TestServer {
+  origin: string;
+  clock: Clock;
+  store: Store;
+  call(method: string, path: string, options?: CallOptions): Promise<CallResult>;
+  signIn(phone?: string): Promise<SignedIn>;
+  close(): Promise<void>;
+}
+
+export interface SignedIn {
+  accessToken: string;
+  refreshToken: string;
+  user: { id: string; phone: string; fullName: string | null; roles: string[] };
+}
+
+const silentSender = { send() {} };
+
+/** A server on a free loopback port, with a clock the test moves and the test routes on. */
+export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const clock: Clock = { now: START };
+  const store = createStore();
+  const server = createServer({
+    port: 0,
+    testRoutes: true,
+    tokenSecret: "a-secret-for-tests-only",
+    otpSender: silentSender,
+    now: () => clock.now,
+    store,
+    ...options,
+  });
+  const { origin } = await server.listen();
+
+  const call = async (
+    method: string,
+    path: string,
+    opts: CallOptions = {},
+  ): Promise<CallResult> => {
+    const headers: Record<string, string> = {
+      "accept-language": opts.locale ?? "en",
+      ...opts.headers,
+    };
+    if (opts.token) headers.authorization = `Bearer ${opts.token}`;
+    if (opts.body !== undefined) headers["content-type"] = "application/json";
+    const url = path.startsWith("/__test/") || path === "/health" ? path : `/api/v1${path}`;
+    const res = await fetch(`${origin}${url}`, {
+      method,
+      headers,
+      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    });
+    const text = await res.text();
+    const body = text ? JSON.parse(text) : undefined;
+    return { status: res.status, body, data: body?.data, error: body?.error };
+  };
+
+  const signIn = async (phone = PHONE): Promise<SignedIn> => {
+    const sent = await call("POST", "/auth/otp/request", { body: { phone } });
+    if (sent.status !== 200) throw new Error(`code request failed: ${JSON.stringify(sent.body)}`);
+    const { body } = await call("GET", `/__test/otp?phone=${encodeURIComponent(phone)}`);
+    const verified = await call("POST", "/auth/otp/verify", { body: { phone, code: body.code } });
+    if (verified.status !== 200)
+      throw new Error(`sign-in failed: ${JSON.stringify(verified.body)}`);
+    return verified.data as SignedIn;
+  };
+
+  return { origin, clock, store, call, signIn, close: () => server.close() };
+}
+
+/** The customer's own profile among the beneficiaries. */
+export async function selfBeneficiaryId(server: TestServer, token: string): Promise<string> {
+  const { data } = await server.call("GET", "/beneficiaries", { token });
+  return (data as { id: string; isSelf: boolean }[]).find((b) => b.isSelf)?.id ?? "";
+}
+
+export const HOME = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
+export const AIRPORT = { address: "مطار الملكة علياء الدولي", lat: 31.7226, lng: 35.9932 };
