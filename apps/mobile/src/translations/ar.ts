@@ -9,9 +9,13 @@
 // earnings الأرباح · payout صرف المستحقات · operations staff فريق العمليات
 // place / address العنوان (a saved place: مكان محفوظ)
 // Digits stay Latin; money, dates and durations are formatted by the code, never written here.
+import { apply } from "./ar/apply";
 import { bookings } from "./ar/bookings";
+import { care } from "./ar/care";
 import { checkout } from "./ar/checkout";
+import { errors } from "./ar/errors";
 import { frame } from "./ar/frame";
+import { provider } from "./ar/provider";
 import type { en } from "./en";
 import type { ArabicOf } from "./shape";
 
@@ -25,6 +29,7 @@ export const ar = {
   basket: frame.basket,
   account: frame.account,
   auth: frame.auth,
+  errors: errors.errors,
   a11y: frame.a11y,
   time: frame.time,
   weekdays: frame.weekdays,
@@ -39,8 +44,14 @@ export const ar = {
   beneficiaries: bookings.beneficiaries,
   tracking: bookings.tracking,
   sos: bookings.sos,
+  conduct: apply.conduct,
   notifications: frame.notifications,
   upload: frame.upload,
+  apply: apply.apply,
+  provider: provider.provider,
+  scan: provider.scan,
+  ops: provider.ops,
+  care: care.care,
   privacy: frame.privacy,
   quote: bookings.quote,
 } satisfies ArabicOf<typeof en>;

@@ -1,6 +1,10 @@
+import { apply } from "./en/apply";
 import { bookings } from "./en/bookings";
+import { care } from "./en/care";
 import { checkout } from "./en/checkout";
+import { errors } from "./en/errors";
 import { frame } from "./en/frame";
+import { provider } from "./en/provider";
 import type { TextGroup } from "./shape";
 
 /** The English table: the reference shape of both tables. */
@@ -13,6 +17,7 @@ export const en = {
   basket: frame.basket,
   account: frame.account,
   auth: frame.auth,
+  errors: errors.errors,
   a11y: frame.a11y,
   time: frame.time,
   weekdays: frame.weekdays,
@@ -27,8 +32,14 @@ export const en = {
   beneficiaries: bookings.beneficiaries,
   tracking: bookings.tracking,
   sos: bookings.sos,
+  conduct: apply.conduct,
   notifications: frame.notifications,
   upload: frame.upload,
+  apply: apply.apply,
+  provider: provider.provider,
+  scan: provider.scan,
+  ops: provider.ops,
+  care: care.care,
   privacy: frame.privacy,
   quote: bookings.quote,
 } satisfies TextGroup;

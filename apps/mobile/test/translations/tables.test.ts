@@ -1,6 +1,7 @@
 import { createI18n } from "../../src/lib/i18n/create-i18n";
 import { NAMESPACES } from "../../src/lib/i18n/namespaces";
 import { ar } from "../../src/translations/ar";
+import { EXAMPLE_IBAN } from "../../src/translations/en/apply";
 import { en } from "../../src/translations/en";
 import { ERROR_CODES, REFUSAL_REASONS, VALUE_FAMILIES } from "./value-families";
 
@@ -245,7 +246,7 @@ describe("texts", () => {
     "a11y.slot",
     "providers.reviews",
   ]);
-  // Latin words that Arabic texts may hold: typed words, brands, formats and file types.
+  // Latin that Arabic texts may hold: typed words, brands, file types and worked examples.
   const LATIN_WORDS = new Set([
     "DELETE",
     "CliQ",
@@ -256,13 +257,17 @@ describe("texts", () => {
     "JPEG",
     "PNG",
     "QR",
-    "YYYY-MM-DD",
-    "HH:mm",
-    "name@example.com",
+    "JO",
   ]);
+  const LATIN_SAMPLES = [EXAMPLE_IBAN, "name@example.com", "YYYY-MM-DD", "HH:mm"];
   const ARABIC_LETTER = /[\u0621-\u064A]/;
   const NON_LATIN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
   const withoutPlaceholders = (text: string) => text.replace(PLACEHOLDER, " ");
+  const latinWords = (text: string) =>
+    LATIN_SAMPLES.reduce(
+      (rest, sample) => rest.split(sample).join(" "),
+      withoutPlaceholders(text),
+    ).match(/[A-Za-z]+/g) ?? [];
 
   it("are never empty, null or blank", () => {
     const blank = [...enLeaves, ...arLeaves].filter(
@@ -279,7 +284,7 @@ describe("texts", () => {
     const strayLatin = arLeaves
       .filter((leaf) => !LATIN_IN_ARABIC.has(leaf.path))
       .flatMap((leaf) =>
-        (withoutPlaceholders(String(leaf.text)).match(/[A-Za-z][\w@.:-]*[A-Za-z]|[A-Za-z]/g) ?? [])
+        latinWords(String(leaf.text))
           .filter((word) => !LATIN_WORDS.has(word))
           .map((word) => `${leaf.path}: ${word}`),
       );
