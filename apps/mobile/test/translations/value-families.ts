@@ -1,4 +1,5 @@
 import {
+  APPLICATION_STEPS,
   BENEFICIARY_CATEGORIES,
   CITY_CODES,
   CREDENTIAL_KEYS,
@@ -10,7 +11,10 @@ import {
   SERVICE_CATEGORIES,
   VITAL_TYPES,
   type AnswerReason,
+  type ApplicationIssueCode,
+  type DocumentState,
   type ItemGap,
+  type MissingRule,
   type PlaceNoteKey,
 } from "@quvo/domain";
 
@@ -57,6 +61,50 @@ const PLACE_PARTS = allOf<PlaceNoteKey>({
   landmark: true,
   gate: true,
 });
+
+const DOCUMENT_STATES = allOf<DocumentState>({
+  VALID: true,
+  EXPIRING: true,
+  EXPIRED: true,
+  PENDING: true,
+  REJECTED: true,
+});
+
+const MISSING_RULES = allOf<MissingRule>({
+  MIN_AGE: true,
+  MIN_EXPERIENCE: true,
+  MIN_REFERENCES: true,
+  SERVICES: true,
+  UNKNOWN_TYPE: true,
+});
+
+// The form checks, plus the one text for a field that the server refused.
+const APPLICATION_CHECKS = [
+  ...allOf<ApplicationIssueCode>({
+    required: true,
+    selectRequired: true,
+    tooShort: true,
+    tooLong: true,
+    invalidDate: true,
+    futureDate: true,
+    minAge: true,
+    notInteger: true,
+    range: true,
+    minExperience: true,
+    locationRequired: true,
+    windowRequired: true,
+    windowOrder: true,
+    invalidTime: true,
+    invalidPhone: true,
+    minReferences: true,
+    invalidIban: true,
+    mustAccept: true,
+    docRequired: true,
+    windowOverlap: true,
+    expiredDate: true,
+  }),
+  "serverInvalid",
+];
 
 const BOOKING_STATUSES = [
   "DRAFT",
@@ -280,58 +328,12 @@ export const VALUE_FAMILIES: readonly ValueFamily[] = [
   },
   { path: "apply.cred", values: CREDENTIAL_KEYS, exact: true },
   { path: "apply.docStatus", values: ["PENDING", "VERIFIED", "REJECTED", "EXPIRED"], exact: true },
-  {
-    path: "apply.status",
-    values: [
-      "SUBMITTED",
-      "DOCUMENTS_REVIEW",
-      "BACKGROUND_CHECK",
-      "INTERVIEW",
-      "APPROVED",
-      "REJECTED",
-    ],
-    exact: true,
-  },
+  { path: "apply.status", values: [...APPLICATION_STEPS, "REJECTED"], exact: true },
   { path: "apply.approvedSteps", values: ["conduct", "training", "payout", "scan"], exact: true },
   { path: "apply.lang", values: LOCALES, exact: true },
-  {
-    path: "apply.err",
-    values: [
-      "required",
-      "selectRequired",
-      "tooShort",
-      "tooLong",
-      "invalidDate",
-      "futureDate",
-      "minAge",
-      "notInteger",
-      "range",
-      "minExperience",
-      "locationRequired",
-      "windowRequired",
-      "windowOrder",
-      "invalidTime",
-      "invalidPhone",
-      "minReferences",
-      "invalidIban",
-      "mustAccept",
-      "docRequired",
-      "serverInvalid",
-      "windowOverlap",
-      "expiredDate",
-    ],
-    exact: false,
-  },
-  {
-    path: "apply.rule",
-    values: ["MIN_AGE", "MIN_EXPERIENCE", "MIN_REFERENCES", "SERVICES", "UNKNOWN_TYPE"],
-    exact: true,
-  },
-  {
-    path: "provider.docs.state",
-    values: ["VALID", "EXPIRING", "EXPIRED", "PENDING", "REJECTED"],
-    exact: true,
-  },
+  { path: "apply.err", values: APPLICATION_CHECKS, exact: false },
+  { path: "apply.rule", values: MISSING_RULES, exact: true },
+  { path: "provider.docs.state", values: DOCUMENT_STATES, exact: true },
   {
     path: "provider.earn.status",
     values: ["ON_HOLD", "READY", "IN_BATCH", "PAID", "CASH_JOB"],
