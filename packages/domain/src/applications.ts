@@ -3,6 +3,7 @@ import { SERVICE_CODE_PATTERN } from "./constants";
 import type { Instant } from "./dates";
 import { GENDERS } from "./beneficiaries";
 import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
+import { boundedText, trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
 /** "HH:mm" on the 24-hour clock, "00:00" to "23:59"; such texts sort in time order. */
@@ -170,10 +171,6 @@ export const ibanSchema = z
   .pipe(z.string().regex(IBAN_PATTERN, "Enter a valid Jordanian IBAN"));
 export type Iban = z.infer<typeof ibanSchema>;
 
-function trimmedText(min: number, max: number) {
-  return z.string().trim().min(min).max(max);
-}
-
 export const referenceSchema = z.strictObject({
   name: trimmedText(1, 100),
   phone: phoneSchema,
@@ -201,7 +198,7 @@ export const applicationDataSchema = z.strictObject({
   nationalId: trimmedText(6, 20).optional(),
   languages: z.array(trimmedText(2, 10)).max(8).optional(),
   experienceYears: z.int().min(0).max(60).optional(),
-  bio: z.string().trim().max(1000).optional(),
+  bio: trimmedText(0, 1000).optional(),
   baseLat: z.number().min(-90).max(90).optional(),
   baseLng: z.number().min(-180).max(180).optional(),
   serviceRadiusKm: z.int().min(1).max(SERVICE_RADIUS_CEILING_KM).optional(),
@@ -228,8 +225,8 @@ export const applicationDataSchema = z.strictObject({
 export type ApplicationData = z.infer<typeof applicationDataSchema>;
 
 export const createApplicationSchema = z.strictObject({
-  providerType: z.string().min(2).max(40),
-  cityCode: z.string().min(2).max(20),
+  providerType: boundedText(2, 40),
+  cityCode: boundedText(2, 20),
   serviceCodes: z.array(z.string().regex(SERVICE_CODE_PATTERN)).min(1).max(8),
 });
 export type CreateApplication = z.infer<typeof createApplicationSchema>;
@@ -240,7 +237,7 @@ export const CREDENTIAL_CODE_PATTERN = /^[A-Z_]{3,40}$/;
 const documentFileShape = {
   filename: trimmedText(1, 120),
   mime: z.enum(DOCUMENT_MIME_TYPES),
-  dataBase64: z.string().min(20).max(base64CharsFor(MAX_DOCUMENT_BYTES)),
+  dataBase64: boundedText(20, base64CharsFor(MAX_DOCUMENT_BYTES)),
 };
 
 /** The members every sent document file carries. */
@@ -250,8 +247,8 @@ export const uploadDocumentSchema = z
   .strictObject({
     kind: z.enum(DOCUMENT_KINDS),
     credentialCode: z.string().regex(CREDENTIAL_CODE_PATTERN).optional(),
-    number: z.string().trim().max(60).optional(),
-    issuer: z.string().trim().max(100).optional(),
+    number: trimmedText(0, 60).optional(),
+    issuer: trimmedText(0, 100).optional(),
     expiresAt: z.iso.date().optional(),
     ...documentFileShape,
   })

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
 export const BENEFICIARY_CATEGORIES = ["ADULT", "ELDERLY", "CHILD", "SPECIAL_NEEDS"] as const;
@@ -7,25 +8,21 @@ export type BeneficiaryCategory = (typeof BENEFICIARY_CATEGORIES)[number];
 export const GENDERS = ["MALE", "FEMALE"] as const;
 export type Gender = (typeof GENDERS)[number];
 
-function trimmedText(max: number) {
-  return z.string().trim().min(1).max(max);
-}
-
 // The optional members: a blank value is sent as null, which clears it on an update.
 const detailShape = {
   gender: z.enum(GENDERS).nullable().optional(),
   dateOfBirth: z.iso.date().nullable().optional(),
-  disabilityType: trimmedText(100).nullable().optional(),
-  disabilityNotes: trimmedText(2000).nullable().optional(),
-  medications: trimmedText(2000).nullable().optional(),
-  allergies: trimmedText(1000).nullable().optional(),
-  idNumber: trimmedText(30).nullable().optional(),
-  emergencyContactName: trimmedText(100).nullable().optional(),
+  disabilityType: trimmedText(1, 100).nullable().optional(),
+  disabilityNotes: trimmedText(1, 2000).nullable().optional(),
+  medications: trimmedText(1, 2000).nullable().optional(),
+  allergies: trimmedText(1, 1000).nullable().optional(),
+  idNumber: trimmedText(1, 30).nullable().optional(),
+  emergencyContactName: trimmedText(1, 100).nullable().optional(),
   emergencyContactPhone: phoneSchema.nullable().optional(),
 };
 
 export const beneficiaryInputSchema = z.object({
-  fullName: trimmedText(100),
+  fullName: trimmedText(1, 100),
   isSelf: z.boolean().default(false),
   category: z.enum(BENEFICIARY_CATEGORIES),
   ...detailShape,
@@ -34,7 +31,7 @@ export type BeneficiaryInput = z.infer<typeof beneficiaryInputSchema>;
 
 export const beneficiaryUpdateSchema = z
   .object({
-    fullName: trimmedText(100).optional(),
+    fullName: trimmedText(1, 100).optional(),
     isSelf: z.boolean().optional(),
     category: z.enum(BENEFICIARY_CATEGORIES).optional(),
     ...detailShape,

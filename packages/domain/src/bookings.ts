@@ -3,7 +3,8 @@ import { base64CharsFor } from "./applications";
 import { LOCALES, SERVICE_CODE_PATTERN } from "./constants";
 import { CURRENCIES } from "./money";
 import { recurrenceSchema } from "./recurrence";
-import { boundedText, phoneSchema, trimmedText } from "./users";
+import { boundedText, trimmedText } from "./text";
+import { phoneSchema } from "./users";
 
 export const LOCATION_TYPES = ["HOME", "OUTSIDE", "CUSTOMER_SPECIFIED", "BOTH"] as const;
 export type LocationType = (typeof LOCATION_TYPES)[number];

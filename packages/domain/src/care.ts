@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { ONCE_MEMBERS_VALID, TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
+import { boundedText, trimmedText } from "./text";
 
 export const VITAL_TYPES = [
   "BLOOD_PRESSURE",
@@ -33,10 +34,6 @@ function isWholeTenths(value: number): boolean {
 
 function wholeNumber(min: number, max: number) {
   return z.int().min(min).max(max);
-}
-
-function trimmedText(min: number, max: number) {
-  return z.string().trim().min(min).max(max);
 }
 
 const bloodPressureInputSchema = z
@@ -172,7 +169,7 @@ export type Report = z.infer<typeof reportSchema>;
 
 const photoShape = {
   mime: z.enum(["image/jpeg", "image/png"]),
-  dataBase64: z.string().min(20).max(base64CharsFor(MAX_MOMENT_BYTES)),
+  dataBase64: boundedText(20, base64CharsFor(MAX_MOMENT_BYTES)),
 };
 
 export const photoSchema = z.strictObject(photoShape);

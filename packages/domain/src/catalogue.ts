@@ -1,10 +1,11 @@
 import { z } from "zod";
+import { trimmedText } from "./text";
 
 export const SERVICE_CATEGORIES = ["ESCORT_TRANSPORT", "HOME_CARE", "HEALTH", "HOUSEHOLD"] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
 
 export const catalogQuerySchema = z.object({
-  q: z.string().trim().max(100).optional(),
+  q: trimmedText(0, 100).optional(),
   category: z.enum(SERVICE_CATEGORIES).optional(),
 });
 export type CatalogQuery = z.infer<typeof catalogQuerySchema>;

@@ -1,13 +1,12 @@
 import { z } from "zod";
+import { trimmedText } from "./text";
 
 export const CONDUCT_MIN_CHARS = 100;
 export const CONDUCT_MAX_CHARS = 20_000;
 
-function conductText() {
-  return z.string().trim().min(CONDUCT_MIN_CHARS).max(CONDUCT_MAX_CHARS);
-}
+const conductText = trimmedText(CONDUCT_MIN_CHARS, CONDUCT_MAX_CHARS);
 
-export const conductDraftSchema = z.strictObject({ ar: conductText(), en: conductText() });
+export const conductDraftSchema = z.strictObject({ ar: conductText, en: conductText });
 export type ConductDraft = z.infer<typeof conductDraftSchema>;
 
 /** The body of an acceptance: absent, or the version that was shown. */

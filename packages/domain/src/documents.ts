@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { CREDENTIAL_CODE_PATTERN, ONCE_MEMBERS_VALID, documentFileSchema } from "./applications";
 import { addDays } from "./dates";
+import { boundedText, trimmedText } from "./text";
 
 /** What a sent document renews or adds. */
 export const DOCUMENT_TARGETS = [
@@ -20,8 +21,8 @@ export const submitDocumentSchema = z
   .strictObject({
     target: z.enum(DOCUMENT_TARGETS),
     credentialCode: z.string().regex(CREDENTIAL_CODE_PATTERN).optional(),
-    vehicleId: z.string().min(10).max(40).optional(),
-    number: z.string().trim().max(60).optional(),
+    vehicleId: boundedText(10, 40).optional(),
+    number: trimmedText(0, 60).optional(),
     expiresAt: z.iso.date(),
     ...documentFileSchema.shape,
   })
@@ -40,9 +41,9 @@ export type SubmitDocument = z.infer<typeof submitDocumentSchema>;
 export const reviewSubmissionSchema = z
   .strictObject({
     status: z.enum(["VERIFIED", "REJECTED"]),
-    note: z.string().trim().min(3).max(500).optional(),
+    note: trimmedText(3, 500).optional(),
     expiresAt: z.iso.date().optional(),
-    number: z.string().trim().min(1).max(60).optional(),
+    number: trimmedText(1, 60).optional(),
   })
   .refine((review) => review.status !== "REJECTED" || review.note !== undefined, {
     message: "Say why it is rejected",

@@ -1,4 +1,5 @@
 export * from "./constants";
+export * from "./text";
 export * from "./users";
 export * from "./money";
 export * from "./dates";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { boundedText, trimmedText } from "./users";
+import { boundedText, trimmedText } from "./text";
 
 /** A text in both languages. */
 export interface LocalizedText {

@@ -1,44 +1,10 @@
 import { z } from "zod";
 import { LOCALES, ROLES } from "./constants";
+import { boundedText, trimmedText } from "./text";
 
 // `\s` is what String#trim removes; U+0085 is the one Unicode space it misses.
 const PHONE_NOISE = /[\s\u0085()-]/g;
 const JORDAN_MOBILE = /^(?:\+962|00962|0)?(7[789][0-9]{7})$/;
-
-/**
- * Text of `min` to `max` UTF-16 code units. Zod's own string length checks count code points,
- * so every text limit of the package goes through here.
- */
-export function boundedText(min: number, max: number): z.ZodString {
-  return withUnitLimits(z.string(), min, max);
-}
-
-/** Like `boundedText`, measured and delivered after trimming. */
-export function trimmedText(min: number, max: number): z.ZodString {
-  return withUnitLimits(z.string().trim(), min, max);
-}
-
-function withUnitLimits(schema: z.ZodString, min: number, max: number): z.ZodString {
-  return schema.superRefine((text, ctx) => {
-    if (text.length < min) {
-      ctx.addIssue({
-        code: "too_small",
-        origin: "string",
-        minimum: min,
-        inclusive: true,
-        input: text,
-      });
-    } else if (text.length > max) {
-      ctx.addIssue({
-        code: "too_big",
-        origin: "string",
-        maximum: max,
-        inclusive: true,
-        input: text,
-      });
-    }
-  });
-}
 
 const INVALID_PHONE_MESSAGE = "Invalid Jordanian mobile number";
 

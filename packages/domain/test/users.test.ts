@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
-  boundedText,
   deleteAccountSchema,
   normalizeJordanPhone,
   otpRequestSchema,
@@ -10,31 +9,11 @@ import {
   publicUserSchema,
   refreshSchema,
   tokenPairSchema,
-  trimmedText,
   updateProfileSchema,
 } from "../src/users";
 
 const messages = (result: { success: boolean; error?: { issues: { message: string }[] } }) =>
   result.error?.issues.map((issue) => issue.message) ?? [];
-
-describe("text limits", () => {
-  // "😀" is one code point but two UTF-16 code units.
-  it.each([
-    ["a", 2, 3, false],
-    ["😀", 2, 3, true],
-    ["😀😀", 2, 3, false],
-    ["ab😀", 1, 3, false],
-    ["abc", 1, 3, true],
-  ])("boundedText: %j within %i..%i is %s", (text, min, max, ok) => {
-    expect(boundedText(min, max).safeParse(text).success).toBe(ok);
-  });
-
-  it("measures a trimmed text after trimming and delivers it trimmed", () => {
-    expect(trimmedText(2, 3).parse("  ab  ")).toBe("ab");
-    expect(trimmedText(2, 3).safeParse("  a  ").success).toBe(false);
-    expect(boundedText(2, 3).safeParse("  a  ").success).toBe(false);
-  });
-});
 
 describe("normalizeJordanPhone", () => {
   it.each([

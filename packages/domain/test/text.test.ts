@@ -1,0 +1,69 @@
+import { describe, expect, it } from "vitest";
+import type { z } from "zod";
+import { beneficiaryInputSchema } from "../src/beneficiaries";
+import { locationInputSchema } from "../src/bookings";
+import { reportSchema } from "../src/care";
+import { catalogQuerySchema } from "../src/catalogue";
+import { conductDraftSchema } from "../src/conduct";
+import { reviewSubmissionSchema } from "../src/documents";
+import { applicationDataSchema, createApplicationSchema } from "../src/applications";
+import { fieldOptionSchema } from "../src/service-questions";
+import { boundedText, trimmedText } from "../src/text";
+
+// "😀" is one code point but two UTF-16 code units.
+const EMOJI = "😀";
+
+describe("text limits", () => {
+  it.each([
+    ["a", 2, 3, false],
+    [EMOJI, 2, 3, true],
+    [`${EMOJI}${EMOJI}`, 2, 3, false],
+    [`ab${EMOJI}`, 1, 3, false],
+    ["abc", 1, 3, true],
+  ])("boundedText: %j within %i..%i is %s", (text, min, max, ok) => {
+    expect(boundedText(min, max).safeParse(text).success).toBe(ok);
+  });
+
+  it("measures a trimmed text after trimming and delivers it trimmed", () => {
+    expect(trimmedText(2, 3).parse("  ab  ")).toBe("ab");
+    expect(trimmedText(2, 3).safeParse("  a  ").success).toBe(false);
+    expect(boundedText(2, 3).safeParse("  a  ").success).toBe(false);
+  });
+});
+
+type LimitCase = [name: string, schema: z.ZodType, build: (text: string) => unknown, max: number];
+
+const BENEFICIARY = { category: "ADULT" };
+const CONDUCT_EN = "e".repeat(100);
+const PLACE = { lat: 31.95, lng: 35.93 };
+
+// Every schema counts an emoji as two units: a text that is one unit short of the limit in
+// code points, but one unit over it in code units, is refused.
+describe.each<LimitCase>([
+  ["beneficiary fullName", beneficiaryInputSchema, (t) => ({ ...BENEFICIARY, fullName: t }), 100],
+  ["catalogue q", catalogQuerySchema, (t) => ({ q: t }), 100],
+  ["place address", locationInputSchema, (t) => ({ ...PLACE, address: t }), 300],
+  ["option label", fieldOptionSchema, (t) => ({ value: "a", labelAr: t, labelEn: "A" }), 80],
+  ["report summary", reportSchema, (t) => ({ summary: t }), 2000],
+  ["conduct text", conductDraftSchema, (t) => ({ ar: t, en: CONDUCT_EN }), 20000],
+  ["application bio", applicationDataSchema, (t) => ({ bio: t }), 1000],
+  [
+    "provider type",
+    createApplicationSchema,
+    (t) => ({ providerType: t, cityCode: "AMMAN", serviceCodes: ["S1"] }),
+    40,
+  ],
+  ["review note", reviewSubmissionSchema, (t) => ({ status: "REJECTED", note: t }), 500],
+])("%s", (_name, schema, build, max) => {
+  it("takes an emoji that ends exactly at the limit", () => {
+    const text = `${"a".repeat(max - 2)}${EMOJI}`;
+    expect(schema.safeParse(build(text)).success).toBe(true);
+  });
+
+  it("refuses an emoji that crosses the limit by one unit", () => {
+    const text = `${"a".repeat(max - 1)}${EMOJI}`;
+    expect(text.length).toBe(max + 1);
+    expect([...text].length).toBe(max);
+    expect(schema.safeParse(build(text)).success).toBe(false);
+  });
+});
