@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { HOME, OTHER_PHONE, selfBeneficiaryId, startServer, type TestServer } from "./helpers";
+
+let server: TestServer;
+let token: string;
+let open: WebSocket[] = [];
+beforeEach(async () => {
+  server = await startServer();
+  token = (await server.signIn()).accessToken;
+});
+afterEach(async () => {
+  for (const socket of open) socket.terminate();
+  open = [];
+  await server.close();
+});
+
+interface Received {
+  event: string;
+  data: unknown;
+}
+
+/** A socket with a queue of the messages it received. */
+async function connect(accessToken: string) {
+  const socket = new WebSocket(
+    `${server.origin.replace("http", "ws")}/ws?token=${encodeURIComponent(accessToken)}`,
+  );
+  open.push(socket);
+  const inbox: Received[] = [];
+  const waiting: ((message: Received) => void)[] = [];
+  socket.on("message", (raw) => {
+    const message = JSON.parse(raw.toString()) as Received;
+    const next = waiting.shift();
+    if (next) next(message);
+    else inbox.push(message);
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
+  const nextMessage = () =>
+    new Promise<Received>((resolve) => {
+      const queued = inbox.shift();
+      if (queued) resolve(queued);
+      else waiting.push(resolve);
+    });
+  const subscribe = (room: string) =>
+    socket.send(JSON.stringify({ event: "subscribe", data: { room } }));
+  return { socket, nextMessage, subscribe };
+}
+
+async function draftBooking(): Promise<string> {
+  const beneficiaryId = await selfBeneficiaryId(server, token);
+  const item = { serviceCode: "S16", startAt: "2025-03-03T10:00:00+03:00", origin: HOME };
+  const { data } = await server.call("POST", "/bookings", {
+    token,
+    body: { beneficiaryId, items: [item], expectedTotalMinor: 11600 },
+  });
+  return data.booking.id as string;
+}
+
+describe("the live channel", () => {
+  it("refuses a connection without a valid access token", async () => {
+    const refused = new WebSocket(`${server.origin.replace("http", "ws")}/ws?token=nonsense`);
+    const status = await new Promise<number | undefined>((resolve) => {
+      refused.once("unexpected-response", (_req, res) => resolve(res.statusCode));
+      refused.once("open", () => resolve(undefined));
+    });
+    expect(status).toBe(401);
+  });
+
+  it("sends booking.updated to the customer's room when the booking is submitted", async () => {
+    const id = await draftBooking();
+    const live = await connect(token);
+    live.subscribe(`booking:${id}`);
+    expect(await live.nextMessage()).toEqual({
+      event: "subscribed",
+      data: { room: `booking:${id}` },
+    });
+
+    for (const [type, version] of [
+      ["TERMS", 3],
+      ["MISSING_ITEMS_WAIVER", 1],
+    ] as const) {
+      await server.call("POST", `/bookings/${id}/consents`, {
+        token,
+        body: { type, version, locale: "ar", signedName: "هدى صالح" },
+      });
+    }
+    await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+    expect(await live.nextMessage()).toEqual({
+      event: "booking.updated",
+      data: { id, status: "PENDING_MATCH" },
+    });
+  });
+
+  it("keeps other people out of a booking's room and ignores what it does not understand", async () => {
+    const id = await draftBooking();
+    const other = await server.signIn(OTHER_PHONE);
+    const live = await connect(other.accessToken);
+    live.socket.send("not json");
+    live.socket.send(JSON.stringify({ event: "dance" }));
+    live.subscribe(`booking:${id}`);
+    expect(await live.nextMessage()).toEqual({
+      event: "error",
+      data: { code: "FORBIDDEN", room: `booking:${id}` },
+    });
+  });
+});
