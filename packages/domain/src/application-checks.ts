@@ -8,13 +8,11 @@ import {
   isExpiredOn,
   overlappingWindows,
   slotKey,
-  utcDateOf,
   type ApplicationData,
   type SlotRef,
 } from "./applications";
-import type { Instant } from "./dates";
+import { isCalendarDate, utcDateOf, type Instant } from "./dates";
 import { providerType } from "./provider-types";
-import { isCalendarDate } from "./service-answers";
 import { normalizeJordanPhone } from "./users";
 
 export type ApplicationIssueCode =

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { SERVICE_CODE_PATTERN } from "./constants";
-import type { Instant } from "./dates";
+import { calendarDateSchema, utcDateOf, type Instant } from "./dates";
 import { GENDERS } from "./beneficiaries";
 import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
 import { boundedText, trimmedText } from "./text";
@@ -185,15 +185,15 @@ export const vehicleFormSchema = z.strictObject({
   year: z.int().min(1990).max(2100).optional(),
   seats: z.int().min(1).max(20),
   wheelchairAccessible: z.boolean(),
-  registrationExpiresAt: z.iso.date(),
-  insuranceExpiresAt: z.iso.date(),
-  permitExpiresAt: z.iso.date(),
+  registrationExpiresAt: calendarDateSchema,
+  insuranceExpiresAt: calendarDateSchema,
+  permitExpiresAt: calendarDateSchema,
 });
 export type VehicleForm = z.infer<typeof vehicleFormSchema>;
 
 export const applicationDataSchema = z.strictObject({
   fullName: trimmedText(1, 100).optional(),
-  dateOfBirth: z.iso.date().optional(),
+  dateOfBirth: calendarDateSchema.optional(),
   gender: z.enum(GENDERS).optional(),
   nationalId: trimmedText(6, 20).optional(),
   languages: z.array(trimmedText(2, 10)).max(8).optional(),
@@ -249,7 +249,7 @@ export const uploadDocumentSchema = z
     credentialCode: z.string().regex(CREDENTIAL_CODE_PATTERN).optional(),
     number: trimmedText(0, 60).optional(),
     issuer: trimmedText(0, 100).optional(),
-    expiresAt: z.iso.date().optional(),
+    expiresAt: calendarDateSchema.optional(),
     ...documentFileShape,
   })
   .refine((doc) => (doc.kind === "CREDENTIAL") === (doc.credentialCode !== undefined), {
@@ -340,19 +340,7 @@ export function missingForSubmit(
   return missing;
 }
 
-function timeValueOf(instant: Instant): number {
-  if (typeof instant === "number") return instant;
-  return typeof instant === "string" ? Date.parse(instant) : instant.getTime();
-}
-
 const DATE_PARTS = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** The "YYYY-MM-DD" date of an instant on the UTC calendar (the provider-side "today"). */
-export function utcDateOf(instant: Instant): string {
-  const at = new Date(timeValueOf(instant));
-  const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `${pad(at.getUTCFullYear(), 4)}-${pad(at.getUTCMonth() + 1, 2)}-${pad(at.getUTCDate(), 2)}`;
-}
 
 /**
  * Whole years from a date of birth to an instant, on the UTC calendar; NaN for a text that is

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { calendarDateSchema } from "./dates";
 import { trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
@@ -11,7 +12,7 @@ export type Gender = (typeof GENDERS)[number];
 // The optional members: a blank value is sent as null, which clears it on an update.
 const detailShape = {
   gender: z.enum(GENDERS).nullable().optional(),
-  dateOfBirth: z.iso.date().nullable().optional(),
+  dateOfBirth: calendarDateSchema.nullable().optional(),
   disabilityType: trimmedText(1, 100).nullable().optional(),
   disabilityNotes: trimmedText(1, 2000).nullable().optional(),
   medications: trimmedText(1, 2000).nullable().optional(),

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { ONCE_MEMBERS_VALID, TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
+import { calendarDateSchema } from "./dates";
 import { boundedText, trimmedText } from "./text";
 
 export const VITAL_TYPES = [
@@ -198,8 +199,8 @@ export const medicationScheduleSchema = z
       .max(8)
       .refine((times) => new Set(times).size === times.length, "Times must be different"),
     weekdays: z.array(wholeNumber(0, 6)).max(7).default([]),
-    startDate: z.iso.date(),
-    endDate: z.iso.date().optional(),
+    startDate: calendarDateSchema,
+    endDate: calendarDateSchema.optional(),
   })
   .superRefine((schedule, ctx) => {
     // Both are real "YYYY-MM-DD" dates here, so text order is time order.
@@ -215,7 +216,7 @@ export type MedicationSchedule = z.infer<typeof medicationScheduleSchema>;
 
 export const medicationScheduleUpdateSchema = z.strictObject({
   active: z.boolean().optional(),
-  endDate: z.iso.date().nullable().optional(),
+  endDate: calendarDateSchema.nullable().optional(),
 });
 export type MedicationScheduleUpdate = z.infer<typeof medicationScheduleUpdateSchema>;
 
@@ -227,8 +228,8 @@ export type ReminderAck = z.infer<typeof reminderAckSchema>;
 
 export const vitalRangeQuerySchema = z.strictObject({
   type: z.enum(VITAL_TYPES).optional(),
-  from: z.iso.date().optional(),
-  to: z.iso.date().optional(),
+  from: calendarDateSchema.optional(),
+  to: calendarDateSchema.optional(),
 });
 export type VitalRangeQuery = z.infer<typeof vitalRangeQuerySchema>;
 

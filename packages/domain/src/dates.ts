@@ -1,3 +1,4 @@
+import { z } from "zod";
 import { TIME_ZONE } from "./constants";
 
 /** A point in time: a time value, a Date or an ISO 8601 date-time text. */
@@ -13,6 +14,8 @@ export type DayParts = {
 
 const DAY_MS = 86_400_000;
 const NOON_HOUR = 12;
+const MID_MONTH_DAY = 15;
+const CALENDAR_DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DEFAULT_DAY_PARTS: DayParts = { weekday: "short", day: "numeric", month: "short" };
 
 // Built once: the pickers call ammanDate on every drawing.
@@ -55,13 +58,22 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, "0");
 }
 
+/** 12:00 UTC of a day; `Date.UTC` alone would read the years 0 to 99 as 1900 to 1999. */
+function noonUtc(year: number, month: number, day: number): number {
+  const at = new Date(0);
+  at.setUTCFullYear(year, month - 1, day);
+  at.setUTCHours(NOON_HOUR, 0, 0, 0);
+  return at.getTime();
+}
+
 /** 12:00 UTC of a calendar date: no zone or daylight-saving shift can move it to another day. */
 function noonOf(date: string): number {
   const [year = NaN, month = NaN, day = NaN] = date.split("-").map(Number);
-  return Date.UTC(year, month - 1, day, NOON_HOUR);
+  return noonUtc(year, month, day);
 }
 
-function dateOfNoon(time: number): string {
+/** The "YYYY-MM-DD" date of an instant on the UTC calendar. */
+function utcDateText(time: number): string {
   const at = new Date(time);
   return `${pad(at.getUTCFullYear(), 4)}-${pad(at.getUTCMonth() + 1, 2)}-${pad(at.getUTCDate(), 2)}`;
 }
@@ -71,9 +83,33 @@ function yearMonth(text: string): [number, number] {
   return [year, month];
 }
 
-/** Days of a month (1 to 12) in a year, leap years included. */
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days of a month (1 to 12) in a year of the Gregorian calendar, leap years included. */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0, NOON_HOUR)).getUTCDate();
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** "YYYY-MM-DD" naming a day that exists: 2024-02-29 does, 2025-02-29 and 2025-02-30 do not. */
+export function isCalendarDate(text: string): boolean {
+  const match = CALENDAR_DATE_FORM.exec(text);
+  if (!match) return false;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(Number(match[1]), month);
+}
+
+/** A calendar date "YYYY-MM-DD" of a day that exists. */
+export const calendarDateSchema = z
+  .string()
+  .refine(isCalendarDate, "Must be a real date (YYYY-MM-DD)");
+
+/** The UTC calendar date of an instant: the provider-side "today". */
+export function utcDateOf(instant: Instant): string {
+  return utcDateText(timeValue(instant));
 }
 
 export function ammanDate(instant: Instant): string {
@@ -84,7 +120,7 @@ export function ammanDate(instant: Instant): string {
 }
 
 export function addDays(date: string, n: number): string {
-  return dateOfNoon(noonOf(date) + n * DAY_MS);
+  return utcDateText(noonOf(date) + n * DAY_MS);
 }
 
 /** `count` consecutive dates from the Amman date of `from` (now when omitted). */
@@ -140,9 +176,7 @@ export function formatDay(
 export function formatMonth(month: string, language: string): string {
   const [year, monthNumber] = yearMonth(month);
   const options: Intl.DateTimeFormatOptions = { timeZone: "UTC", month: "long", year: "numeric" };
-  return formatter(localeOf(language), options).format(
-    Date.UTC(year, monthNumber - 1, 15, NOON_HOUR),
-  );
+  return formatter(localeOf(language), options).format(noonUtc(year, monthNumber, MID_MONTH_DAY));
 }
 
 export function formatTime(instant: Instant): string {

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { CREDENTIAL_CODE_PATTERN, ONCE_MEMBERS_VALID, documentFileSchema } from "./applications";
-import { addDays } from "./dates";
+import { addDays, calendarDateSchema } from "./dates";
 import { boundedText, trimmedText } from "./text";
 
 /** What a sent document renews or adds. */
@@ -23,7 +23,7 @@ export const submitDocumentSchema = z
     credentialCode: z.string().regex(CREDENTIAL_CODE_PATTERN).optional(),
     vehicleId: boundedText(10, 40).optional(),
     number: trimmedText(0, 60).optional(),
-    expiresAt: z.iso.date(),
+    expiresAt: calendarDateSchema,
     ...documentFileSchema.shape,
   })
   .refine(
@@ -42,7 +42,7 @@ export const reviewSubmissionSchema = z
   .strictObject({
     status: z.enum(["VERIFIED", "REJECTED"]),
     note: trimmedText(3, 500).optional(),
-    expiresAt: z.iso.date().optional(),
+    expiresAt: calendarDateSchema.optional(),
     number: trimmedText(1, 60).optional(),
   })
   .refine((review) => review.status !== "REJECTED" || review.note !== undefined, {

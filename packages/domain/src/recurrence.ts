@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { addDays, daysInMonth, weekdayOf } from "./dates";
+import { addDays, addMonths, calendarDateSchema, daysInMonth, weekdayOf } from "./dates";
 
 export const RECURRENCE_FREQUENCIES = ["WEEKLY", "MONTHLY"] as const;
 export type RecurrenceFrequency = (typeof RECURRENCE_FREQUENCIES)[number];
@@ -20,8 +20,8 @@ export const recurrenceSchema = z
     frequency: z.enum(RECURRENCE_FREQUENCIES).default("WEEKLY"),
     weekdays: z.array(weekdaySchema).max(WEEKDAY_COUNT).default([]),
     visits: z.int().min(MIN_RECURRENCE_VISITS).max(MAX_RECURRENCE_VISITS).optional(),
-    until: z.iso.date().optional(),
-    skipDates: z.array(z.iso.date()).max(MAX_RECURRENCE_VISITS).default([]),
+    until: calendarDateSchema.optional(),
+    skipDates: z.array(calendarDateSchema).max(MAX_RECURRENCE_VISITS).default([]),
   })
   .superRefine((plan, ctx) => {
     if (plan.frequency === "WEEKLY" && plan.weekdays.length === 0) {
@@ -39,13 +39,10 @@ export type Recurrence = z.infer<typeof recurrenceSchema>;
 
 /** The date n months on, on the same day or the last day of a shorter month. */
 export function addMonthsClamped(date: string, n: number): string {
-  const [year = NaN, month = NaN, day = NaN] = date.split("-").map(Number);
-  const index = month - 1 + n;
-  const targetYear = year + Math.floor(index / 12);
-  const targetMonth = (((index % 12) + 12) % 12) + 1;
-  const targetDay = Math.min(day, daysInMonth(targetYear, targetMonth));
-  const pad = (value: number, width: number) => String(value).padStart(width, "0");
-  return `${pad(targetYear, 4)}-${pad(targetMonth, 2)}-${pad(targetDay, 2)}`;
+  const month = addMonths(date, n);
+  const [year = NaN, monthNumber = NaN] = month.split("-").map(Number);
+  const day = Math.min(Number(date.split("-")[2]), daysInMonth(year, monthNumber));
+  return `${month}-${String(day).padStart(2, "0")}`;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { daysInMonth } from "./dates";
+import { isCalendarDate } from "./dates";
 import {
   FIELD_TYPES,
   visibleKeys,
@@ -56,7 +56,6 @@ const TEXT_LIMIT = 300;
 const TEXTAREA_LIMIT = 2000;
 const DATETIME_MAX_CHARS = 40;
 const PHONE_PATTERN = /^\+?[0-9]{8,15}$/;
-const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DATETIME_PATTERN =
   /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?$/;
@@ -67,16 +66,6 @@ const REQUIRED_MESSAGE = "This field is required";
 
 function fail(message: string, reason: AnswerReason, params?: AnswerParams): ValueCheck {
   return params ? { ok: false, message, reason, params } : { ok: false, message, reason };
-}
-
-/** "YYYY-MM-DD" naming a day that exists (2025-02-30 does not). */
-export function isCalendarDate(text: string): boolean {
-  const match = DATE_PATTERN.exec(text);
-  if (!match) return false;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
 }
 
 /** An ISO 8601 date and time (zone optional) on a day that exists. */

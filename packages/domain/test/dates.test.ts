@@ -4,14 +4,17 @@ import {
   addDays,
   addMonths,
   ammanDate,
+  calendarDateSchema,
   daysInMonth,
   formatDateTime,
   formatDay,
   formatMonth,
   formatTime,
+  isCalendarDate,
   monthGrid,
   monthOf,
   nextDays,
+  utcDateOf,
   weekdayOf,
 } from "../src/dates";
 
@@ -117,8 +120,76 @@ describe("weekdays and months", () => {
     [2000, 2, 29],
     [2025, 4, 30],
     [2025, 12, 31],
+    // Years below 100 follow the same rule (Date.UTC would read them as 1900 to 1999).
+    [0, 2, 29],
+    [4, 2, 29],
+    [100, 2, 28],
+    [400, 2, 29],
   ])("daysInMonth(%i, %i) is %i", (year, month, days) => {
     expect(daysInMonth(year, month)).toBe(days);
+  });
+});
+
+describe("calendar dates", () => {
+  it.each([
+    ["2024-02-29", true],
+    ["2025-02-28", true],
+    ["2025-02-29", false],
+    ["2025-02-30", false],
+    ["0000-02-29", true],
+    ["0100-02-29", false],
+    ["1900-02-29", false],
+    ["2000-02-29", true],
+    ["2025-04-31", false],
+    ["2025-12-31", true],
+    ["2025-00-10", false],
+    ["2025-13-01", false],
+    ["2025-01-00", false],
+    ["2025-1-05", false],
+    ["2025-01-05T00:00:00Z", false],
+    [" 2025-01-05", false],
+    ["٢٠٢٥-٠١-٠٥", false],
+    ["", false],
+  ])("%j is a calendar date: %s", (text, real) => {
+    expect(isCalendarDate(text)).toBe(real);
+    expect(calendarDateSchema.safeParse(text).success).toBe(real);
+  });
+
+  it("refuses what is not text", () => {
+    for (const value of [20250105, null, undefined, new Date(0), ["2025-01-05"]]) {
+      expect(calendarDateSchema.safeParse(value).success).toBe(false);
+    }
+  });
+
+  it("accepts every day that addDays walks through", () => {
+    fc.assert(fc.property(dayArb, (day) => isCalendarDate(day) && isCalendarDate(addDays(day, 1))));
+  });
+
+  it.each([
+    ["0050-12-31", 1, "0051-01-01"],
+    ["0000-02-28", 1, "0000-02-29"],
+    ["0001-01-01", -1, "0000-12-31"],
+  ])("addDays(%s, %i) stays in its century: %s", (date, n, expected) => {
+    expect(addDays(date, n)).toBe(expected);
+  });
+
+  it("reads years below 100 as themselves", () => {
+    // 1 January of the year 1 was a Monday in the proleptic Gregorian calendar.
+    expect(weekdayOf("0001-01-01")).toBe(1);
+    expect(monthGrid("0000-02").flat().filter(Boolean)).toHaveLength(29);
+  });
+});
+
+describe("utcDateOf", () => {
+  it.each([
+    ["2025-01-31T20:59:59Z", "2025-01-31"],
+    // Already 1 February in Amman, still 31 January on the UTC calendar.
+    ["2025-02-01T00:30:00+03:00", "2025-01-31"],
+    ["2025-02-01T00:00:00Z", "2025-02-01"],
+  ])("utcDateOf(%s) is %s", (instant, expected) => {
+    expect(utcDateOf(instant)).toBe(expected);
+    expect(utcDateOf(Date.parse(instant))).toBe(expected);
+    expect(utcDateOf(new Date(instant))).toBe(expected);
   });
 });
 

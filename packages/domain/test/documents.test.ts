@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { utcDateOf } from "../src/applications";
-import { addDays } from "../src/dates";
+import { addDays, utcDateOf } from "../src/dates";
 import {
   DOCUMENT_TARGETS,
   expiryState,
