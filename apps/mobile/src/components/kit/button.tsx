@@ -1,0 +1,76 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { ActivityIndicator, Pressable } from "react-native";
+
+import { isLayoutRtl } from "../../lib/direction";
+import { useColors } from "../../lib/theme";
+import { AppText, type TextTone } from "./app-text";
+import { mirroredIcon, type IconName } from "./icon";
+
+export type ButtonVariant = "primary" | "danger" | "secondary" | "ghost";
+
+const SURFACE: Record<ButtonVariant, string> = {
+  primary: "bg-primary",
+  danger: "bg-danger",
+  secondary: "bg-surface border border-border",
+  ghost: "bg-transparent",
+};
+
+const CONTENT: Record<ButtonVariant, "onPrimary" | "primary"> = {
+  primary: "onPrimary",
+  danger: "onPrimary",
+  secondary: "primary",
+  ghost: "primary",
+};
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  variant?: ButtonVariant | (string & {});
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  className?: string;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function variantOf(value: string): ButtonVariant {
+  return value in SURFACE ? (value as ButtonVariant) : "ghost";
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = "primary",
+  loading = false,
+  disabled = false,
+  icon,
+  className = "",
+  accessibilityLabel,
+  testID,
+}: ButtonProps) {
+  const colors = useColors();
+  const kind = variantOf(variant);
+  const tone: TextTone = CONTENT[kind];
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={onPress}
+      testID={testID}
+      className={`min-h-[48px] flex-row items-center justify-center gap-2 rounded-full px-5 active:opacity-80 ${SURFACE[kind]} ${inactive ? "opacity-50" : ""} ${className}`}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={colors[tone]} testID="button-spinner" />
+      ) : icon ? (
+        <Ionicons name={mirroredIcon(icon, isLayoutRtl())} size={18} color={colors[tone]} />
+      ) : null}
+      <AppText weight="bold" tone={tone} className="text-base">
+        {title}
+      </AppText>
+    </Pressable>
+  );
+}

@@ -1,0 +1,46 @@
+import { useRouter, type Href } from "expo-router";
+import { Pressable, View } from "react-native";
+
+import { useTranslation } from "../../lib/i18n";
+import { useColors } from "../../lib/theme";
+import { AppText } from "./app-text";
+import { DirIcon } from "./dir-icon";
+
+export type ScreenHeaderProps = { title: string; fallback?: string };
+
+/** Goes back when there is history, else replaces the route with the fallback; never pushes. */
+export function useBackAction(fallback: string): () => void {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback as Href);
+  };
+}
+
+export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const back = useBackAction(fallback);
+  return (
+    <View className="flex-row items-center gap-2 py-2">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("a11y.back")}
+        onPress={back}
+        testID="header-back"
+        className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
+      >
+        <DirIcon ltr="chevron-back" rtl="chevron-forward" size={24} color={colors.fg} />
+      </Pressable>
+      <AppText
+        accessibilityRole="header"
+        weight="bold"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        className="flex-1 text-xl"
+      >
+        {title}
+      </AppText>
+    </View>
+  );
+}

@@ -1,0 +1,46 @@
+import { useEffect } from "react";
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from "react-native-reanimated";
+
+const PULSE_LOW = 0.45;
+const PULSE_HALF_MS = 700;
+
+/** A pulsing placeholder bar; it stands still when the system asks for reduced motion. */
+export function Skeleton({ className = "" }: { className?: string }) {
+  const reduceMotion = useReducedMotion();
+  const opacity = useSharedValue(1);
+
+  useEffect(() => {
+    if (reduceMotion) {
+      opacity.value = 1;
+      return;
+    }
+    opacity.value = withRepeat(
+      withSequence(
+        withTiming(PULSE_LOW, { duration: PULSE_HALF_MS }),
+        withTiming(1, { duration: PULSE_HALF_MS }),
+      ),
+      -1,
+    );
+    return () => cancelAnimation(opacity);
+  }, [reduceMotion, opacity]);
+
+  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View
+      className={`rounded-2xl bg-border ${className}`}
+      style={pulse}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      testID="skeleton"
+    />
+  );
+}

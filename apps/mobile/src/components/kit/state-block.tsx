@@ -1,0 +1,49 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ReactNode } from "react";
+import { View, type AccessibilityRole } from "react-native";
+
+import type { ColorToken } from "../../lib/theme";
+import { useColors } from "../../lib/theme";
+import { AppText } from "./app-text";
+import type { IconName } from "./icon";
+
+type StateBlockProps = {
+  role: AccessibilityRole;
+  icon: IconName;
+  iconColor: ColorToken;
+  badgeClass: string;
+  title: string;
+  text?: string;
+  action?: ReactNode;
+  testID?: string;
+};
+
+/** The shared layout of the empty and error blocks: badge, title, optional text and action. */
+export function StateBlock({
+  role,
+  icon,
+  iconColor,
+  badgeClass,
+  title,
+  text,
+  action,
+  testID,
+}: StateBlockProps) {
+  const colors = useColors();
+  return (
+    <View accessibilityRole={role} className="items-center gap-3 px-6 py-12" testID={testID}>
+      <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
+        <Ionicons name={icon} size={28} color={colors[iconColor]} />
+      </View>
+      <AppText weight="bold" className="text-center text-lg">
+        {title}
+      </AppText>
+      {text ? (
+        <AppText tone="muted" className="text-center">
+          {text}
+        </AppText>
+      ) : null}
+      {action}
+    </View>
+  );
+}
