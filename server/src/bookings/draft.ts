@@ -1,5 +1,6 @@
 import { newId } from "../store/ids";
-import type { BookedItem, BookingRecord, CatalogueSettings } from "../store/types";
+import type { BookedItem, BookingRecord } from "../store/types";
+import type { CatalogueSettings } from "../store/catalogue-types";
 import type { BookingItemInput } from "@quvo/domain";
 import type { PricedItem, PricedRequest } from "../pricing/types";
 

@@ -1,6 +1,6 @@
 import { normalizeSearchText } from "@quvo/domain";
 import type { LocalizedText } from "@quvo/domain";
-import type { Catalogue, KnownPlace } from "../store/types";
+import type { Catalogue, KnownPlace } from "../store/catalogue-types";
 import { distanceMeters, type Point } from "./geo";
 
 export const PLACE_SEARCH_LIMIT = 20;

@@ -1,5 +1,5 @@
 import { moneyDto } from "@quvo/domain";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 
 /** A catalogue entry as the app reads it; the server's own pricing members stay inside. */
 export function presentService(service: ServiceRecord) {

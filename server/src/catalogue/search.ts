@@ -1,5 +1,5 @@
 import { normalizeSearchText } from "@quvo/domain";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 
 function haystack(service: ServiceRecord): { name: string; all: string } {
   const name = normalizeSearchText(`${service.name.ar} ${service.name.en}`);

@@ -1,6 +1,6 @@
 import { isProviderFree, providersOffering } from "../providers/availability";
 import type { Store } from "../store/store";
-import type { ProviderRecord, ServiceRecord } from "../store/types";
+import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 import { ammanInstant, MINUTE_MS, minutesToTime, timeToMinutes } from "./amman-time";
 
 /** Visits start on the half hour. */

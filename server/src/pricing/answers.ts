@@ -1,6 +1,6 @@
 import { defFromDto, validateFieldValues } from "@quvo/domain";
 import type { FieldAnswer, FieldValues, LocalizedText } from "@quvo/domain";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 import { itemFailure } from "./item-failure";
 
 function optionLabels(

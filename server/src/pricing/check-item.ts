@@ -1,7 +1,7 @@
 import { ammanParts, DAY_MS, MINUTE_MS } from "../catalogue/amman-time";
 import { distanceMeters } from "../catalogue/geo";
 import { SLOT_STEP_MIN, withinHours } from "../catalogue/slots";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 import { itemFailure } from "./item-failure";
 import type { BookingItemInput } from "@quvo/domain";
 

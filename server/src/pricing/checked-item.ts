@@ -1,5 +1,5 @@
 import type { Store } from "../store/store";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 import { checkAnswers } from "./answers";
 import { checkExtras, checkPlaces, checkStart } from "./check-item";
 import { checkProvider } from "./provider-check";

@@ -1,5 +1,6 @@
 import { moneyDto } from "@quvo/domain";
-import type { CatalogueSettings, PriceLineComponent } from "../store/types";
+import type { PriceLineComponent } from "../store/types";
+import type { CatalogueSettings } from "../store/catalogue-types";
 import type { PricedRequest } from "./types";
 
 export function presentComponents(

@@ -1,6 +1,6 @@
 import type { Store } from "../store/store";
 import { findService } from "../store/store";
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 import { checkItem } from "./checked-item";
 import { itemFailure } from "./item-failure";
 import type { BookingItemInput } from "@quvo/domain";

@@ -1,7 +1,7 @@
 import { distanceMeters } from "../catalogue/geo";
 import { providersOffering } from "../providers/availability";
 import { findProvider, type Store } from "../store/store";
-import type { ProviderRecord, ServiceRecord } from "../store/types";
+import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 import { itemFailure } from "./item-failure";
 import type { BookingItemInput } from "@quvo/domain";
 

@@ -1,11 +1,6 @@
 import type { BookingItemInput, FieldAnswer, FieldValues } from "@quvo/domain";
-import type {
-  BookingPlan,
-  PriceLineComponent,
-  ProviderRecord,
-  ServicePackage,
-  ServiceRecord,
-} from "../store/types";
+import type { BookingPlan, PriceLineComponent } from "../store/types";
+import type { ProviderRecord, ServicePackage, ServiceRecord } from "../store/catalogue-types";
 
 /** An item that passed every check, before its visits are priced. */
 export interface CheckedItem {

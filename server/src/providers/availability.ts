@@ -1,6 +1,6 @@
 import { ammanParts, MINUTE_MS, timeToMinutes } from "../catalogue/amman-time";
 import type { Store } from "../store/store";
-import type { ProviderRecord } from "../store/types";
+import type { ProviderRecord } from "../store/catalogue-types";
 
 /** Bookings in these statuses hold their provider's time. */
 const HOLDING_STATUSES = ["CONFIRMED", "IN_PROGRESS"];

@@ -8,7 +8,7 @@ import {
 } from "../catalogue/amman-time";
 import { SLOT_STEP_MIN, withinHours } from "../catalogue/slots";
 import type { Store } from "../store/store";
-import type { ProviderRecord, ServiceRecord } from "../store/types";
+import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 import { isProviderFree } from "./availability";
 
 /** How far ahead the next free time is looked for. */

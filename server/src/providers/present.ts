@@ -1,6 +1,6 @@
 import { moneyDto, type Locale } from "@quvo/domain";
 import { distanceMeters, type Point } from "../catalogue/geo";
-import type { ProviderRecord, ServiceRecord } from "../store/types";
+import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 
 export interface ProviderView {
   provider: ProviderRecord;

@@ -13,7 +13,7 @@ import {
   providerPrice,
 } from "../providers/present";
 import { favoriteKey, findProvider, findService } from "../store/store";
-import type { ProviderRecord, ServiceRecord } from "../store/types";
+import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 
 const flagSchema = z.enum(["true", "false"]).transform((value) => value === "true");
 const serviceCodeSchema = z.string().min(1).max(24);

@@ -1,4 +1,4 @@
-import type { ConsentDocumentRecord } from "../store/types";
+import type { ConsentDocumentRecord } from "../store/catalogue-types";
 
 /** The texts a customer signs; a booking must carry the current version of each. */
 export function seedConsents(): ConsentDocumentRecord[] {

@@ -1,4 +1,5 @@
-import type { Catalogue, UserRecord } from "../store/types";
+import type { UserRecord } from "../store/types";
+import type { Catalogue } from "../store/catalogue-types";
 import { seedConsents } from "./consents";
 import { seedNeighbourhoods, seedPlaces } from "./places";
 import { seedProviders } from "./providers";

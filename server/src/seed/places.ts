@@ -1,4 +1,4 @@
-import type { KnownPlace, Neighbourhood } from "../store/types";
+import type { KnownPlace, Neighbourhood } from "../store/catalogue-types";
 
 /** Well-known places of Amman and around it, with approximate coordinates. */
 export function seedPlaces(): KnownPlace[] {

@@ -1,5 +1,5 @@
 import type { LocalizedText, WeeklyWindow } from "@quvo/domain";
-import type { ProviderCertificate, ProviderRecord, ProviderReview } from "../store/types";
+import type { ProviderCertificate, ProviderRecord, ProviderReview } from "../store/catalogue-types";
 
 const CREDENTIAL_NAMES: Record<string, LocalizedText> = {
   BACKGROUND_CHECK: { ar: "شهادة عدم محكومية", en: "Criminal background check" },

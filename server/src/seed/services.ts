@@ -1,4 +1,4 @@
-import type { ServiceRecord } from "../store/types";
+import type { ServiceRecord } from "../store/catalogue-types";
 import { COLLECTION_STAGES, TRIP_STAGES, VISIT_STAGES } from "./stages";
 import {
   NURSING_QUESTIONS,

@@ -1,4 +1,4 @@
-import type { CatalogueSettings } from "../store/types";
+import type { CatalogueSettings } from "../store/catalogue-types";
 
 export function seedSettings(): CatalogueSettings {
   return {

@@ -1,4 +1,4 @@
-import type { ServiceStage } from "../store/types";
+import type { ServiceStage } from "../store/catalogue-types";
 
 /** A visit at one address: the provider arrives, starts and finishes, each stage scanned. */
 export const VISIT_STAGES: ServiceStage[] = [

@@ -2,16 +2,14 @@ import { seedCatalogue } from "../seed";
 import type {
   BeneficiaryRecord,
   BookingRecord,
-  Catalogue,
   NotificationRecord,
   OtpRecord,
-  ProviderRecord,
   QuoteRequestStored,
   SavedPlaceRecord,
-  ServiceRecord,
   SessionRecord,
   UserRecord,
 } from "./types";
+import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
 
 /** Everything the server knows, in memory. */
 export interface Store {
