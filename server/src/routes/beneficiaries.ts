@@ -1,8 +1,9 @@
 import { beneficiaryInputSchema, beneficiaryUpdateSchema } from "@quvo/domain";
 import type { AppDeps } from "../deps";
-import { conflict, notFound } from "../http/errors";
+import { conflict } from "../http/errors";
 import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
+import { findOwnBeneficiary, ownedBy } from "../store/beneficiaries";
 import { newId } from "../store/ids";
 import type { Store } from "../store/store";
 import type { BeneficiaryRecord } from "../store/types";
@@ -26,17 +27,6 @@ type Changes = Partial<Omit<BeneficiaryRecord, "id" | "ownerId" | "createdAt">>;
 function presentBeneficiary(record: BeneficiaryRecord) {
   const { ownerId: _owner, createdAt: _created, ...rest } = record;
   return { ...rest, access: "owner" };
-}
-
-function ownedBy(store: Store, ownerId: string): BeneficiaryRecord[] {
-  const list = [...store.beneficiaries.values()].filter((b) => b.ownerId === ownerId);
-  return [...list.filter((b) => b.isSelf), ...list.filter((b) => !b.isSelf)];
-}
-
-export function findOwnBeneficiary(store: Store, ownerId: string, id: string): BeneficiaryRecord {
-  const record = store.beneficiaries.get(id);
-  if (!record || record.ownerId !== ownerId) throw notFound("No such beneficiary");
-  return record;
 }
 
 function refuseSecondSelf(store: Store, ownerId: string, exceptId?: string): void {

@@ -1,6 +1,7 @@
 import { createBookingSchema, submitBookingSchema } from "@quvo/domain";
 import { z } from "zod";
 import { ownBooking } from "../bookings/access";
+import { missingConsents } from "../bookings/consents";
 import { draftBooking } from "../bookings/draft";
 import { priceKey } from "../bookings/price-key";
 import { presentBooking } from "../bookings/present";
@@ -8,6 +9,7 @@ import type { AppDeps } from "../deps";
 import { conflict, unprocessable } from "../http/errors";
 import { queryObject } from "../http/query";
 import { created, type Router } from "../http/router";
+import { findOwnBeneficiary } from "../store/beneficiaries";
 import { parseWith } from "../http/validate";
 import { bookingRoom } from "../live/publisher";
 import { priceRequest } from "../pricing/price-request";
@@ -16,12 +18,8 @@ import { BOOKING_SENT_TEXT, notify } from "../store/notifications";
 import type { Store } from "../store/store";
 import type { BookingRecord } from "../store/types";
 import { ENDED_STATUSES } from "../store/vocabulary";
-import { findOwnBeneficiary } from "./beneficiaries";
 
 const listQuerySchema = z.object({ scope: z.enum(["upcoming", "past"]).default("upcoming") });
-
-/** The consents every booking must carry, in their current versions, before it is sent. */
-export const REQUIRED_CONSENTS = ["TERMS", "MISSING_ITEMS_WAIVER"] as const;
 
 const CLASH_FREE_STATUSES = ["DRAFT", "CANCELLED", "REJECTED"];
 
@@ -45,15 +43,6 @@ function refuseClash(store: Store, beneficiaryId: string, priced: PricedRequest)
       }
     }
   }
-}
-
-function missingConsents(store: Store, booking: BookingRecord): string[] {
-  return REQUIRED_CONSENTS.filter((type) => {
-    const current = store.catalogue.consents.find((doc) => doc.type === type);
-    return !booking.consents.some(
-      (signed) => signed.type === type && signed.version === current?.version,
-    );
-  });
 }
 
 export function bookingRoutes(router: Router, deps: AppDeps): void {

@@ -6,7 +6,7 @@ import { conflict } from "../http/errors";
 import { queryObject } from "../http/query";
 import { created, type Router } from "../http/router";
 import { parseWith, validationError } from "../http/validate";
-import { REQUIRED_CONSENTS } from "./bookings";
+import { REQUIRED_CONSENTS } from "../bookings/consents";
 
 const currentQuerySchema = z.object({ locale: z.enum(LOCALES).optional() });
 

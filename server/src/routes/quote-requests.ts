@@ -10,6 +10,7 @@ import {
 import type { AppDeps } from "../deps";
 import { conflict } from "../http/errors";
 import { created, type Router } from "../http/router";
+import { findOwnBeneficiary } from "../store/beneficiaries";
 import { parseWith } from "../http/validate";
 import { checkItem } from "../pricing/checked-item";
 import { itemFailure } from "../pricing/item-failure";
@@ -17,7 +18,6 @@ import { serviceOfItem } from "../pricing/price-request";
 import { newId } from "../store/ids";
 import { notify, QUOTE_REQUEST_TEXT } from "../store/notifications";
 import type { QuoteRequestStored } from "../store/types";
-import { findOwnBeneficiary } from "./beneficiaries";
 
 export function quoteRequestRoutes(router: Router, deps: AppDeps): void {
   const { store } = deps;

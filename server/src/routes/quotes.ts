@@ -1,11 +1,11 @@
 import { quoteRequestSchema } from "@quvo/domain";
 import { priceKey, rememberQuote } from "../bookings/price-key";
 import type { AppDeps } from "../deps";
+import { findOwnBeneficiary } from "../store/beneficiaries";
 import type { Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { presentQuote } from "../pricing/present-quote";
 import { priceRequest } from "../pricing/price-request";
-import { findOwnBeneficiary } from "./beneficiaries";
 
 export function quoteRoutes(router: Router, deps: AppDeps): void {
   const { store } = deps;
