@@ -59,6 +59,14 @@ const anything = fc.anything({
   withTypedArray: true,
 });
 
+function copyOf(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyOf);
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, copyOf(member)]));
+  }
+  return value;
+}
+
 /** A value, or a non-empty list of problems that each carry a path and a message. */
 function expectReport(schema: z.ZodType, input: unknown): void {
   const result = schema.safeParse(input);
@@ -97,7 +105,7 @@ describe("every schema of the package", () => {
     it("reports on JSON shaped like its members, and leaves that input unchanged", () => {
       fc.assert(
         fc.property(shapedJson(names), (input) => {
-          const before = structuredClone(input);
+          const before = copyOf(input);
           expectReport(schema, input);
           expect(input).toEqual(before);
         }),
