@@ -1,7 +1,6 @@
 import {
   DEFAULT_MAX_SERVICE_RADIUS_KM,
   SAFEGUARDING,
-  TIME_OF_DAY_PATTERN,
   ageOn,
   documentSlots,
   ibanSchema,
@@ -12,6 +11,7 @@ import {
   type SlotRef,
 } from "./applications";
 import { isCalendarDate, utcDateOf, type Instant } from "./dates";
+import { isRecord, isTimeOfDay, isWholeIn, type UnknownRecord } from "./guards";
 import { providerType } from "./provider-types";
 import { normalizeJordanPhone } from "./users";
 
@@ -86,18 +86,12 @@ function trimmedText(value: unknown): string {
   return (typeof value === "string" ? value : String(value)).trim();
 }
 
-function recordOf(value: unknown): Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === "object" && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+function recordOf(value: unknown): UnknownRecord {
+  return isRecord(value) ? value : {};
 }
 
 function listOf(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
-}
-
-function isWholeIn(value: unknown, min: number, max: number): boolean {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
 }
 
 /** Collects issues; a key keeps the first issue it receives. */
@@ -144,12 +138,7 @@ function checkAvailability(list: IssueList, value: unknown): void {
   const drafts = windows.map(recordOf);
   drafts.forEach((window, i) => {
     const { from, to } = window;
-    if (
-      typeof from !== "string" ||
-      typeof to !== "string" ||
-      !TIME_OF_DAY_PATTERN.test(from) ||
-      !TIME_OF_DAY_PATTERN.test(to)
-    ) {
+    if (!isTimeOfDay(from) || !isTimeOfDay(to)) {
       list.add(`availability.${i}`, "invalidTime");
     } else if (from >= to) {
       list.add(`availability.${i}`, "windowOrder");

@@ -1,13 +1,11 @@
 import { z } from "zod";
 import { SERVICE_CODE_PATTERN } from "./constants";
-import { calendarDateSchema, utcDateOf, type Instant } from "./dates";
+import { calendarDateSchema, timeOfDaySchema, utcDateOf, type Instant } from "./dates";
+import { isTimeOfDay } from "./guards";
 import { GENDERS } from "./beneficiaries";
 import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
 import { boundedText, trimmedText } from "./text";
 import { phoneSchema } from "./users";
-
-/** "HH:mm" on the 24-hour clock, "00:00" to "23:59"; such texts sort in time order. */
-export const TIME_OF_DAY_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** The longest Base64 text of a file of at most `bytes` bytes, with slack for padding and line ends. */
 export function base64CharsFor(bytes: number): number {
@@ -108,10 +106,6 @@ function minutesOf(time: string): number {
   return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 }
 
-function isTimeOfDay(value: unknown): value is string {
-  return typeof value === "string" && TIME_OF_DAY_PATTERN.test(value);
-}
-
 function compareWeekdays(a: unknown, b: unknown): number {
   if (typeof a === "number" && typeof b === "number") return a - b;
   if (typeof a === "number") return -1;
@@ -143,8 +137,6 @@ export function overlappingWindows(windows: readonly WindowDraft[]): number[] {
   }
   return reported.sort((a, b) => a - b);
 }
-
-const timeOfDaySchema = z.string().regex(TIME_OF_DAY_PATTERN, "Use the form HH:mm");
 
 /** Refinement option: a rule across members speaks only once the members themselves are valid. */
 export const ONCE_MEMBERS_VALID = {

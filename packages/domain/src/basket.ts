@@ -9,6 +9,7 @@ import {
   type LocationType,
 } from "./bookings";
 import { SERVICE_CODE_PATTERN } from "./constants";
+import { isFiniteIn, isRecord, isWholeIn, ownMember, type UnknownRecord } from "./guards";
 import { MAX_RECURRENCE_VISITS, RECURRENCE_FREQUENCIES, type Recurrence } from "./recurrence";
 import { fieldProblems, isDateTimeText } from "./service-answers";
 import {
@@ -193,25 +194,6 @@ export function toQuoteItem(
   };
 }
 
-type StoredRecord = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is StoredRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** Reads a stored member without reaching inherited ones. */
-function member(record: StoredRecord, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
-
-function isFiniteIn(value: unknown, min: number, max: number): value is number {
-  return typeof value === "number" && Number.isFinite(value) && value >= min && value <= max;
-}
-
-function isWholeIn(value: unknown, min: number, max: number): value is number {
-  return Number.isInteger(value) && isFiniteIn(value, min, max);
-}
-
 function storedDuration(value: unknown): number | null {
   const minutes = typeof value === "string" && DIGITS.test(value) ? Number(value) : value;
   return isWholeIn(minutes, MIN_DURATION_MIN, MAX_DURATION_MIN) ? minutes : null;
@@ -219,20 +201,20 @@ function storedDuration(value: unknown): number | null {
 
 function storedName(value: unknown): LocalizedText | null {
   if (!isRecord(value)) return null;
-  const ar = member(value, "ar");
-  const en = member(value, "en");
+  const ar = ownMember(value, "ar");
+  const en = ownMember(value, "en");
   return typeof ar === "string" && typeof en === "string" ? { ar, en } : null;
 }
 
 function storedReport(value: unknown): PickedFile | null {
   if (!isRecord(value)) return null;
-  const uri = member(value, "uri");
-  const name = member(value, "name");
+  const uri = ownMember(value, "uri");
+  const name = ownMember(value, "name");
   if (typeof uri !== "string" || typeof name !== "string") return null;
   const report: Record<string, unknown> = { name, uri };
   // Size and type are kept as stored, whatever they hold.
-  if (member(value, "size") !== undefined) report.size = member(value, "size");
-  if (member(value, "mimeType") !== undefined) report.mimeType = member(value, "mimeType");
+  if (ownMember(value, "size") !== undefined) report.size = ownMember(value, "size");
+  if (ownMember(value, "mimeType") !== undefined) report.mimeType = ownMember(value, "mimeType");
   return report as unknown as PickedFile;
 }
 
@@ -247,15 +229,15 @@ function nonEmptyText(value: unknown, limit: number): string | undefined {
 
 function sanitizePlace(value: unknown): LocationInput | null {
   if (!isRecord(value)) return null;
-  const address = member(value, "address");
-  const lat = member(value, "lat");
-  const lng = member(value, "lng");
+  const address = ownMember(value, "address");
+  const lat = ownMember(value, "lat");
+  const lng = ownMember(value, "lng");
   if (!isFiniteIn(lat, -90, 90) || !isFiniteIn(lng, -180, 180)) return null;
   if (typeof address !== "string" || address.trim() === "") return null;
   const place: LocationInput = { address: address.slice(0, MAX_ADDRESS_CHARS), lat, lng };
-  const notes = nonEmptyText(member(value, "notes"), MAX_PLACE_NOTES_CHARS);
+  const notes = nonEmptyText(ownMember(value, "notes"), MAX_PLACE_NOTES_CHARS);
   if (notes !== undefined) place.notes = notes;
-  const contactPhone = nonEmptyText(member(value, "contactPhone"), MAX_CONTACT_PHONE_CHARS);
+  const contactPhone = nonEmptyText(ownMember(value, "contactPhone"), MAX_CONTACT_PHONE_CHARS);
   if (contactPhone !== undefined) place.contactPhone = contactPhone;
   return place;
 }
@@ -266,16 +248,16 @@ function storedList(value: unknown): readonly unknown[] {
 
 function sanitizeRecurrence(value: unknown): Recurrence | null {
   if (!isRecord(value)) return null;
-  const storedFrequency = member(value, "frequency");
+  const storedFrequency = ownMember(value, "frequency");
   const frequency =
     RECURRENCE_FREQUENCIES.find((f) => f === storedFrequency) ?? RECURRENCE_FREQUENCIES[0];
-  const visits = member(value, "visits");
-  const until = member(value, "until");
+  const visits = ownMember(value, "visits");
+  const until = ownMember(value, "until");
   const keptVisits = isWholeIn(visits, 2, MAX_RECURRENCE_VISITS) ? visits : undefined;
   const keptUntil = typeof until === "string" && DATE_FORM.test(until) ? until : undefined;
   const weekdays = [
     ...new Set(
-      storedList(member(value, "weekdays")).filter((d): d is number => isWholeIn(d, 0, 6)),
+      storedList(ownMember(value, "weekdays")).filter((d): d is number => isWholeIn(d, 0, 6)),
     ),
   ];
   if (keptVisits === undefined && keptUntil === undefined) return null;
@@ -285,7 +267,7 @@ function sanitizeRecurrence(value: unknown): Recurrence | null {
     weekdays,
     ...(keptVisits !== undefined ? { visits: keptVisits } : {}),
     ...(keptUntil !== undefined ? { until: keptUntil } : {}),
-    skipDates: storedList(member(value, "skipDates"))
+    skipDates: storedList(ownMember(value, "skipDates"))
       .filter((d): d is string => typeof d === "string" && DATE_FORM.test(d))
       .slice(0, MAX_RECURRENCE_VISITS),
   };
@@ -320,26 +302,26 @@ function storedStops(value: unknown): LocationInput[] | undefined {
     .filter((place): place is LocationInput => place !== null);
 }
 
-function sanitizeItem(entry: StoredRecord): BasketItem | null {
-  const id = member(entry, "id");
-  const serviceCode = member(entry, "serviceCode");
-  const name = storedName(member(entry, "name"));
-  const durationMin = storedDuration(member(entry, "durationMin"));
+function sanitizeItem(entry: UnknownRecord): BasketItem | null {
+  const id = ownMember(entry, "id");
+  const serviceCode = ownMember(entry, "serviceCode");
+  const name = storedName(ownMember(entry, "name"));
+  const durationMin = storedDuration(ownMember(entry, "durationMin"));
   if (typeof id !== "string" || name === null || durationMin === null) return null;
   if (typeof serviceCode !== "string" || !SERVICE_CODE_PATTERN.test(serviceCode)) return null;
 
-  const genderPref = member(entry, "genderPref");
-  const packageCode = member(entry, "packageCode");
-  const notes = member(entry, "notes");
-  const beneficiaryId = member(entry, "beneficiaryId");
-  const startAt = member(entry, "startAt");
-  const stops = storedStops(member(entry, "stops"));
-  const setting = member(entry, "setting");
-  const storedProviderId = member(entry, "providerId");
+  const genderPref = ownMember(entry, "genderPref");
+  const packageCode = ownMember(entry, "packageCode");
+  const notes = ownMember(entry, "notes");
+  const beneficiaryId = ownMember(entry, "beneficiaryId");
+  const startAt = ownMember(entry, "startAt");
+  const stops = storedStops(ownMember(entry, "stops"));
+  const setting = ownMember(entry, "setting");
+  const storedProviderId = ownMember(entry, "providerId");
   const providerId =
     typeof storedProviderId === "string" && storedProviderId !== "" ? storedProviderId : null;
-  const providerName = member(entry, "providerName");
-  const fields = sanitizeFields(member(entry, "fields"));
+  const providerName = ownMember(entry, "providerName");
+  const fields = sanitizeFields(ownMember(entry, "fields"));
 
   return {
     id,
@@ -347,20 +329,20 @@ function sanitizeItem(entry: StoredRecord): BasketItem | null {
     name,
     genderPref: genderPref === "MALE" || genderPref === "FEMALE" ? genderPref : "ANY",
     durationMin,
-    addOnCodes: storedList(member(entry, "addOnCodes"))
+    addOnCodes: storedList(ownMember(entry, "addOnCodes"))
       .filter((code): code is string => typeof code === "string")
       .slice(0, MAX_ADD_ONS),
     ...(typeof packageCode === "string" && PACKAGE_CODE_PATTERN.test(packageCode)
       ? { packageCode }
       : {}),
     notes: typeof notes === "string" ? notes.slice(0, MAX_NOTES_CHARS) : "",
-    report: storedReport(member(entry, "report")),
-    forWhom: member(entry, "forWhom") === "family" ? "family" : "self",
+    report: storedReport(ownMember(entry, "report")),
+    forWhom: ownMember(entry, "forWhom") === "family" ? "family" : "self",
     beneficiaryId: typeof beneficiaryId === "string" ? beneficiaryId : null,
-    addedAt: storedTime(member(entry, "addedAt")),
+    addedAt: storedTime(ownMember(entry, "addedAt")),
     startAt: typeof startAt === "string" && isDateTimeText(startAt) ? startAt : null,
-    origin: sanitizePlace(member(entry, "origin")),
-    destination: sanitizePlace(member(entry, "destination")),
+    origin: sanitizePlace(ownMember(entry, "origin")),
+    destination: sanitizePlace(ownMember(entry, "destination")),
     ...(stops ? { stops } : {}),
     ...(setting === "HOME" || setting === "OUTSIDE" ? { setting } : {}),
     providerId,
@@ -368,7 +350,7 @@ function sanitizeItem(entry: StoredRecord): BasketItem | null {
       providerId !== null && typeof providerName === "string"
         ? providerName.slice(0, MAX_PROVIDER_NAME_CHARS)
         : null,
-    recurrence: sanitizeRecurrence(member(entry, "recurrence")),
+    recurrence: sanitizeRecurrence(ownMember(entry, "recurrence")),
     ...(fields ? { fields } : {}),
   };
 }

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { base64CharsFor } from "./applications";
 import { LOCALES, SERVICE_CODE_PATTERN } from "./constants";
+import { isRecord } from "./guards";
 import { CURRENCIES } from "./money";
 import { recurrenceSchema } from "./recurrence";
 import { boundedText, trimmedText } from "./text";
@@ -42,10 +43,6 @@ const zonedInstant = z.iso.datetime({ offset: true });
 const latitude = z.number().min(-90).max(90);
 const longitude = z.number().min(-180).max(180);
 const idText = boundedText(1, 40);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Whole-body rules run beside failures of single members, as long as the body is a record. */
 const onAnyRecord = { when: (payload: { value: unknown }) => isRecord(payload.value) };

@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { ONCE_MEMBERS_VALID, TIME_OF_DAY_PATTERN, base64CharsFor } from "./applications";
-import { calendarDateSchema } from "./dates";
+import { ONCE_MEMBERS_VALID, base64CharsFor } from "./applications";
+import { calendarDateSchema, timeOfDaySchema } from "./dates";
 import { boundedText, trimmedText } from "./text";
 
 export const VITAL_TYPES = [
@@ -186,8 +186,6 @@ export const momentVisibilitySchema = z.strictObject({
   visibility: z.enum(["FAMILY", "PRIVATE"]),
 });
 export type MomentVisibility = z.infer<typeof momentVisibilitySchema>;
-
-const timeOfDaySchema = z.string().regex(TIME_OF_DAY_PATTERN, "Use the form HH:mm");
 
 export const medicationScheduleSchema = z
   .strictObject({

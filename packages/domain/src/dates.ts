@@ -102,6 +102,12 @@ export function isCalendarDate(text: string): boolean {
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(Number(match[1]), month);
 }
 
+/** "HH:mm" on the 24-hour clock, "00:00" to "23:59"; such texts sort in time order. */
+export const TIME_OF_DAY_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A time of day "HH:mm", "00:00" to "23:59". */
+export const timeOfDaySchema = z.string().regex(TIME_OF_DAY_PATTERN, "Use the form HH:mm");
+
 /** A calendar date "YYYY-MM-DD" of a day that exists. */
 export const calendarDateSchema = z
   .string()

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { isCalendarDate } from "./dates";
+import { isTimeOfDay } from "./guards";
 import {
   FIELD_TYPES,
   visibleKeys,
@@ -56,7 +57,6 @@ const TEXT_LIMIT = 300;
 const TEXTAREA_LIMIT = 2000;
 const DATETIME_MAX_CHARS = 40;
 const PHONE_PATTERN = /^\+?[0-9]{8,15}$/;
-const TIME_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 const DATETIME_PATTERN =
   /^(\d{4}-\d{2}-\d{2})T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,9})?)?(?:Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?$/;
 const emailSchema = z.email();
@@ -164,7 +164,7 @@ const CHECKS: Record<FieldType, (def: FieldDefinition, answer: unknown) => Value
       ? { ok: true, value: answer }
       : fail("Must be a date (YYYY-MM-DD)", "invalidDate"),
   TIME: (_def, answer) =>
-    typeof answer === "string" && TIME_PATTERN.test(answer)
+    isTimeOfDay(answer)
       ? { ok: true, value: answer }
       : fail("Must be a time (HH:mm)", "invalidTime"),
   DATETIME: (_def, answer) =>

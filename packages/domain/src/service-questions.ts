@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { isRecord, ownMember } from "./guards";
 import { boundedText, trimmedText } from "./text";
 
 /** A text in both languages. */
@@ -72,10 +73,6 @@ export type FieldCondition = z.infer<typeof fieldConditionSchema>;
 
 const labelText = trimmedText(1, 120);
 const helperText = trimmedText(1, 300).nullable().optional();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isChoiceType(type: unknown): boolean {
   return (CHOICE_TYPES as readonly unknown[]).includes(type);
@@ -218,11 +215,6 @@ export function defFromDto(dto: FieldDefinitionDto): FieldDefinition {
   return def;
 }
 
-/** Reads an answer by key without ever reaching the prototype ("constructor" is a valid key). */
-function ownAnswer(values: Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
-}
-
 function conditionHolds(condition: FieldCondition, answer: unknown): boolean {
   const { op, value } = condition;
   const list = Array.isArray(answer) ? (answer as unknown[]) : null;
@@ -265,7 +257,7 @@ export function visibleKeys(
       !condition ||
       (byKey.has(condition.field) &&
         decide(condition.field, [...chain, key]) &&
-        conditionHolds(condition, ownAnswer(values, condition.field)));
+        conditionHolds(condition, ownMember(values, condition.field)));
     verdicts.set(key, visible);
     return visible;
   };
