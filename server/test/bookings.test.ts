@@ -193,6 +193,16 @@ describe("consents and submission", () => {
     expect(twice.error).toMatchObject({ code: "SCHEDULE_CLASH", details: { itemIndex: 0 } });
   });
 
+  it("refuses to send a second draft of a visit already sent", async () => {
+    const first = (await createDraft()).data.booking;
+    const second = (await createDraft()).data.booking;
+    for (const id of [first.id, second.id]) await signBoth(id);
+    const submit = (id: string) =>
+      server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+    expect((await submit(first.id)).status).toBe(200);
+    expect((await submit(second.id)).error?.code).toBe("SCHEDULE_CLASH");
+  });
+
   it("prices the draft again at submission and refuses a price that moved", async () => {
     const { booking } = (await createDraft()).data;
     await signBoth(booking.id);

@@ -115,6 +115,7 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
     }
     if (booking.request) {
       const priced = priceRequest(store, booking.request, ctx.now);
+      refuseClash(store, booking.beneficiaryId, priced);
       if (priced.totalMinor !== booking.totalMinor) {
         throw conflict("PRICE_CHANGED", "The price changed since the booking was made", {
           totalMinor: priced.totalMinor,
