@@ -8,8 +8,6 @@ export interface RequestContext {
   readonly path: string;
   readonly params: Record<string, string>;
   readonly query: URLSearchParams;
-  /** The query exactly as sent, for values where "+" must stay a plus sign. */
-  readonly rawQuery: string;
   readonly locale: Locale;
   /** The instant the request arrived, in milliseconds. */
   readonly now: number;
@@ -47,7 +45,6 @@ export function makeContext(input: ContextInput): RequestContext {
     path: url.pathname,
     params: input.params,
     query: url.searchParams,
-    rawQuery: url.search.replace(/^\?/, ""),
     locale: localeOf(header("accept-language")),
     now: input.now,
     header,
