@@ -1,4 +1,6 @@
 import axios, {
+  create,
+  isAxiosError,
   type AxiosAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -65,7 +67,7 @@ function envelopeMember(body: unknown, member: "data" | "meta"): unknown {
 export function createApiClient(options: ApiClientOptions): ApiClient {
   const { baseURL, tokens, onSessionExpired, getLocale, adapter } = options;
   const timeout = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const http = axios.create({ baseURL, timeout, ...(adapter ? { adapter } : {}) });
+  const http = create({ baseURL, timeout, ...(adapter ? { adapter } : {}) });
   let renewal: Promise<RenewalOutcome> | null = null;
 
   async function refreshTokens(): Promise<RenewalOutcome> {
@@ -107,7 +109,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
   http.interceptors.response.use(undefined, async (failure: unknown) => {
     const error = toApiError(failure);
-    const config = axios.isAxiosError(failure)
+    const config = isAxiosError(failure)
       ? (failure.config as InternalAxiosRequestConfig | undefined)
       : undefined;
     const qualifies =

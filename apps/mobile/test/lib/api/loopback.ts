@@ -6,10 +6,20 @@ import type { AddressInfo } from "node:net";
  * Real HTTP for jest: the app's XHR transport does not exist here. Like XHR it reports a
  * time-out as ECONNABORTED, and it times out through the global timers, so fake timers drive it.
  */
-export const loopbackAdapter: AxiosAdapter = (config) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
-    const url = axios.getUri(config);
+export const loopbackAdapter: AxiosAdapter = (config) => sendOverLoopback(config);
+
+/** The same transport, sending every request to `origin` whatever host it names. */
+export function retargetedAdapter(origin: string): AxiosAdapter {
+  return (config) => sendOverLoopback(config, origin);
+}
+
+function sendOverLoopback(config: Parameters<AxiosAdapter>[0], origin?: string) {
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    const target = new URL(axios.getUri(config));
+    const url = origin ? new URL(`${target.pathname}${target.search}`, origin) : target;
+    const body = typeof config.data === "string" ? config.data : undefined;
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    if (body !== undefined) headers["Content-Length"] = String(Buffer.byteLength(body));
     let timer: ReturnType<typeof setTimeout> | undefined;
     const request = http.request(url, { method: (config.method ?? "get").toUpperCase(), headers });
     request.on("response", (incoming) => {
@@ -50,8 +60,9 @@ export const loopbackAdapter: AxiosAdapter = (config) =>
         reject(new AxiosError(message, AxiosError.ECONNABORTED, config, request));
       }, config.timeout);
     }
-    request.end(typeof config.data === "string" ? config.data : undefined);
+    request.end(body);
   });
+}
 
 export type Received = {
   method: string;

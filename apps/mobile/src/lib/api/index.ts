@@ -1,0 +1,45 @@
+export { ApiError, errorItemIndex, toApiError } from "./api-error";
+export type { ClientErrorCode } from "./api-error";
+export { createApiClient, DEFAULT_TIMEOUT_MS } from "./client";
+export type {
+  ApiClient,
+  ApiClientOptions,
+  ApiPage,
+  ApiRequestOptions,
+  RenewalOutcome,
+  TokenHolder,
+  TokenPair,
+} from "./client";
+export { errorMessage } from "./error-message";
+export type { Translate } from "./error-message";
+export { resolveApiUrl } from "./resolve-api-url";
+export { API_URL, api, setSessionExpiredHandler } from "./instance";
+export { loadRefreshToken, tokenStore } from "./token-store";
+export { bytesToBase64, fetchDataUrl } from "./data-url";
+export { authApi, notificationsApi, usersApi } from "./accounts-api";
+export { catalogApi, placesApi, providersApi, slotsApi } from "./catalog-api";
+export type { SlotQuery } from "./catalog-api";
+export {
+  beneficiariesApi,
+  bookingsApi,
+  consentsApi,
+  quoteRequestsApi,
+  quotesApi,
+  sosApi,
+  trackingApi,
+} from "./bookings-api";
+export { checkServer } from "./health-check";
+export { applicationsApi, conductApi } from "./applications-api";
+export { providerApi } from "./provider-api";
+export { opsApi, staffApi } from "./staff-api";
+export { careApi } from "./care-api";
+export type {
+  DeletionBlock,
+  DeletionCheck,
+  Notification,
+  OtpRequested,
+  QueryRecord,
+  SignInResult,
+  StaffChallenge,
+  StageQr,
+} from "./types";

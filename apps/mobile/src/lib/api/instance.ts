@@ -1,0 +1,30 @@
+import Constants from "expo-constants";
+import { Platform } from "react-native";
+
+import { useSettings } from "../settings";
+import { createApiClient } from "./client";
+import { resolveApiUrl } from "./resolve-api-url";
+import { tokenStore } from "./token-store";
+
+const CONFIGURED_API_URL = process.env.EXPO_PUBLIC_API_URL || "http://127.0.0.1:4000/api/v1";
+
+/** The base address of every request, fixed when the app loads. */
+export const API_URL = resolveApiUrl(CONFIGURED_API_URL, {
+  devHost: __DEV__ ? Constants.expoConfig?.hostUri : null,
+  platform: Platform.OS,
+});
+
+let sessionExpiredHandler: (() => void) | null = null;
+
+/** The session store registers here; a later registration replaces the earlier one. */
+export function setSessionExpiredHandler(handler: () => void): void {
+  sessionExpiredHandler = handler;
+}
+
+/** The app's one server client. */
+export const api = createApiClient({
+  baseURL: API_URL,
+  tokens: tokenStore,
+  onSessionExpired: () => sessionExpiredHandler?.(),
+  getLocale: () => useSettings.getState().language,
+});
