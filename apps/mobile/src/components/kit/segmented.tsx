@@ -31,7 +31,7 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
               key={option.value}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onChange(option.value)}
               testID={testID ? `${testID}-${option.value}` : undefined}
               className={`min-h-[44px] flex-1 items-center justify-center rounded-full px-3 ${selected ? "bg-primary" : "bg-transparent"}`}
