@@ -42,7 +42,7 @@ export const bookings = {
     rescheduleWithdraw: "سحب طلب التغيير",
     rescheduleHistory: "تغييرات الموعد",
     summary: "ملخص السعر",
-    created: "تم إرسال طلبك",
+    created: "تم إرسال طلب الحجز",
     number: "الحجز {{id}}",
     seriesWeekly: "تكرار أسبوعي · الزيارة {{n}}",
     seriesMonthly: "تكرار شهري · الزيارة {{n}}",
@@ -74,12 +74,13 @@ export const bookings = {
       REJECTED: "لم يُقبل",
     },
     hint: {
-      PENDING_PROVIDER: "أرسلنا طلبك إلى مقدّم الخدمة الذي اخترته، ولا يُقتطع أي مبلغ قبل قبوله.",
+      PENDING_PROVIDER:
+        "أرسلنا طلب الحجز إلى مقدّم الخدمة الذي اخترته، ولا يُقتطع أي مبلغ قبل قبوله.",
       PENDING_MATCH: "نبحث لك عن أفضل مقدّم خدمة متاح، وسنخبرك حين يقبل أحدهم.",
       AWAITING_PAYMENT: "قبِل مقدّم الخدمة حجزك. أكمل الدفع لتأكيده.",
       CONFIRMED: "حجزك مؤكَّد، وسيصلك إشعار قبل الزيارة.",
       CANCELLED: "أُلغي هذا الحجز.",
-      REJECTED: "تعذّر علينا قبول هذا الطلب، ولم يُقتطع أي مبلغ.",
+      REJECTED: "تعذّر علينا قبول طلب الحجز هذا، ولم يُقتطع أي مبلغ.",
     },
     rescheduleStatus: {
       PENDING: "بانتظار الرد",
