@@ -168,7 +168,7 @@ export const provider = {
     open: "Ops (staff)",
     staffSignIn: "Staff sign-in",
     loginTitle: "Staff sign-in",
-    email: "Work e-mail",
+    email: "Work email",
     password: "Password",
     signIn: "Sign in",
     code: "6-digit code",
