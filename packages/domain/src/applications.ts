@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { SERVICE_CODE_PATTERN } from "./constants";
 import { calendarDateSchema, timeOfDaySchema, utcDateOf, type Instant } from "./dates";
-import { isTimeOfDay } from "./guards";
+import { isRecord, isTimeOfDay } from "./guards";
 import { GENDERS } from "./beneficiaries";
 import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
 import { boundedText, trimmedText } from "./text";
@@ -113,9 +113,9 @@ function compareWeekdays(a: unknown, b: unknown): number {
 }
 
 /** The ascending positions of the windows that overlap an earlier window of their weekday. */
-export function overlappingWindows(windows: readonly WindowDraft[]): number[] {
+export function overlappingWindows(windows: readonly (WindowDraft | null | undefined)[]): number[] {
   const timed = windows
-    .map((window, index) => ({ window, index }))
+    .map((window, index) => ({ window: isRecord(window) ? (window as WindowDraft) : {}, index }))
     .filter(({ window }) => isTimeOfDay(window.from) && isTimeOfDay(window.to))
     .map(({ window, index }) => ({
       weekday: window.weekday,

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { ONCE_MEMBERS_VALID } from "./applications";
+import { ownMember } from "./guards";
 import { FIELD_KEY_PATTERN, type FieldValues, type LocalizedText } from "./service-questions";
 
 export const PRICING_METHODS = ["STANDARD", "RULES", "QUOTE"] as const;
@@ -172,7 +173,7 @@ function minutesOfHour(hour: number): number {
 }
 
 function finiteAnswer(fields: FieldValues, key: string): number | undefined {
-  const answer = fields[key];
+  const answer = ownMember(fields, key);
   return typeof answer === "number" && Number.isFinite(answer) ? answer : undefined;
 }
 

@@ -73,6 +73,11 @@ describe("overlappingWindows", () => {
     expect(overlappingWindows(windows)).toEqual(positions);
   });
 
+  it("lets entries that are no record take no part", () => {
+    const windows = [win(SUN, "08:00", "10:00"), null, win(SUN, "09:00", "11:00"), undefined];
+    expect(overlappingWindows(windows)).toEqual([2]);
+  });
+
   it("never reports two windows that do not overlap each other among those kept", () => {
     const time = fc
       .tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }))
