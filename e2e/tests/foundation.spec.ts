@@ -38,6 +38,10 @@ test("opens in Arabic, right to left, in Cairo, without a reload", async ({ page
   await expect(page.getByRole("radio", { name: "العربية" })).toBeChecked();
   await expect(page.getByRole("button", { name: "رجوع" })).toBeVisible();
   expect(await showsGlyph(page, "gallery-continue", "arrow-back")).toBe(true);
+  expect(
+    (await page.getByRole("button", { name: "تسجيل الخروج" }).boundingBox())?.height,
+  ).toBeGreaterThanOrEqual(48);
+  expect((await page.getByTestId("skeleton").first().boundingBox())?.height).toBeGreaterThan(0);
   expect(loads()).toBe(1);
 });
 

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -9,11 +10,14 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
+import { useColors } from "../../lib/theme";
+
 const PULSE_LOW = 0.45;
 const PULSE_HALF_MS = 700;
 
 /** A pulsing placeholder bar; it stands still when the system asks for reduced motion. */
 export function Skeleton({ className = "" }: { className?: string }) {
+  const colors = useColors();
   const reduceMotion = useReducedMotion();
   const opacity = useSharedValue(1);
 
@@ -33,14 +37,19 @@ export function Skeleton({ className = "" }: { className?: string }) {
   }, [reduceMotion, opacity]);
 
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  // Animated views take no style classes: the caller's size sits on a plain view around the fill.
   return (
-    <Animated.View
-      className={`rounded-2xl bg-border ${className}`}
-      style={pulse}
+    <View
+      className={`overflow-hidden rounded-2xl ${className}`}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden
       testID="skeleton"
-    />
+    >
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.border }, pulse]}
+        testID="skeleton-fill"
+      />
+    </View>
   );
 }

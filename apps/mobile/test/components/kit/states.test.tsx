@@ -37,10 +37,14 @@ describe("LoadingState", () => {
 });
 
 describe("Skeleton", () => {
-  it("is hidden from accessibility", async () => {
-    await renderKit(<Skeleton className="h-4" />);
+  it("is hidden from accessibility and takes the caller's size, filled with border", async () => {
+    await renderKit(<Skeleton className="h-4 w-24" />);
     expect(screen.queryByTestId("skeleton")).toBeNull();
-    expect(screen.getByTestId("skeleton", { includeHiddenElements: true })).toBeTruthy();
+    const block = screen.getByTestId("skeleton", { includeHiddenElements: true });
+    expect(block).toHaveStyle({ height: 14, width: 84, overflow: "hidden" });
+    expect(screen.getByTestId("skeleton-fill", { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: "#D8E0EB",
+    });
   });
 
   it.each([

@@ -73,6 +73,19 @@ describe("setTheme", () => {
     await expect(stored()).resolves.toBe(JSON.stringify({ language: "en", theme }));
   });
 
+  it("sets the override before the store changes, and writes after", async () => {
+    const order: string[] = [];
+    jest.spyOn(Appearance, "setColorScheme").mockImplementation(() => {
+      order.push(`override while ${useSettings.getState().theme}`);
+    });
+    jest.spyOn(AsyncStorage, "setItem").mockImplementationOnce(async () => {
+      order.push(`write while ${useSettings.getState().theme}`);
+    });
+    useSettings.getState().setTheme("dark");
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(["override while system", "write while dark"]);
+  });
+
   it("ignores a failed write", async () => {
     jest.spyOn(AsyncStorage, "setItem").mockRejectedValueOnce(new Error("full"));
     expect(() => useSettings.getState().setTheme("dark")).not.toThrow();
