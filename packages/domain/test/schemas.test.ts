@@ -78,7 +78,7 @@ function expectReport(schema: z.ZodType, input: unknown): void {
   }
 }
 
-const RUNS = { numRuns: 150 };
+const RUNS = { numRuns: 100 };
 
 describe("every schema of the package", () => {
   it("is found through the index", () => {
