@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 
 function chromiumPath(): string {
@@ -44,10 +45,17 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node serve-dist.mjs`,
-    cwd: import.meta.dirname,
-    url: `${origin}/`,
-    env: { PORT: String(port) },
+    // The local server serves the exported web app and the API on one loopback origin.
+    command: "npm start -w @quvo/server",
+    cwd: join(import.meta.dirname, ".."),
+    url: `${origin}/health`,
+    env: {
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      QUVO_TEST_ROUTES: "1",
+      // Short-lived access tokens so the browser roads exercise renewal too.
+      QUVO_ACCESS_TTL_SECONDS: "30",
+    },
     reuseExistingServer: false,
     timeout: 60_000,
   },

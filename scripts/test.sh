@@ -24,7 +24,8 @@ step "app"
 npm test -w @quvo/mobile
 
 step "web build"
-npm run build:web
+# The browser tests serve the build from their own loopback port.
+EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_PORT:-4310}/api/v1" npm run build:web
 
 step "browser"
 npm run e2e
