@@ -24,16 +24,21 @@ export function weightClass(weight: TextWeight | undefined): string {
   return "font-regular";
 }
 
+const PLAIN_WEIGHT = { fontWeight: "normal" } as const;
+
 /** The only text element: the app typeface in one of its three weights, coloured by tone. */
 export function AppText({
   tone = "fg",
   weight = "regular",
   className = "",
+  style,
   ...rest
 }: AppTextProps) {
   return (
     <Text
       className={`${weightClass(weight)} ${TONE_CLASS[tone] ?? TONE_CLASS.fg} ${className}`}
+      // Each Cairo face carries its own weight; a weight on top would be synthesised again.
+      style={[PLAIN_WEIGHT, style]}
       {...rest}
     />
   );

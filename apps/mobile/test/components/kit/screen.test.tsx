@@ -56,7 +56,7 @@ describe("AppText and Card", () => {
         نص
       </AppText>,
     );
-    expect(screen.getByText("نص")).toHaveStyle({ fontFamily, color });
+    expect(screen.getByText("نص")).toHaveStyle({ fontFamily, color, fontWeight: "normal" });
   });
 
   it("draws a card on surface with a border", async () => {
