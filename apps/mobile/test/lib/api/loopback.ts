@@ -71,7 +71,7 @@ export type Received = {
   body: unknown;
 };
 
-/** What a route answers; `hang` never answers (for time-outs). */
+/** What a route answers; `hang` never answers (for time-outs), `drop` cuts the connection. */
 export type Reply =
   | {
       status?: number;
@@ -80,7 +80,8 @@ export type Reply =
       bytes?: Buffer;
       headers?: Record<string, string>;
     }
-  | { hang: true };
+  | { hang: true }
+  | { drop: true };
 
 export type Route = (request: Received) => Reply | Promise<Reply>;
 
@@ -110,6 +111,10 @@ export async function startLoopback(route: Route): Promise<Loopback> {
       received.push(entry);
       const reply = await route(entry);
       if ("hang" in reply) return;
+      if ("drop" in reply) {
+        incoming.socket.destroy();
+        return;
+      }
       outgoing.statusCode = reply.status ?? 200;
       for (const [name, value] of Object.entries(reply.headers ?? {})) {
         outgoing.setHeader(name, value);

@@ -1,0 +1,55 @@
+export { createQueryClient, queryClient, shouldRetry } from "./query-client";
+export { careKeys, queryKeys } from "./keys";
+export {
+  FRESH_10MIN,
+  FRESH_30S,
+  FRESH_5MIN,
+  FRESH_60S,
+  KEEP_10MIN,
+  MAX_RETRIES,
+  NEVER_FRESH,
+  POLL_15S,
+  POLL_40S,
+  POLL_60S,
+  POLL_8S,
+} from "./durations";
+export {
+  useBeneficiaries,
+  useBeneficiary,
+  useConsents,
+  useEmergencyNumbers,
+  useNotifications,
+  useQuoteRequests,
+} from "./account-hooks";
+export {
+  useCategories,
+  usePaymentMethods,
+  usePlaceSearch,
+  useProviderProfile,
+  useProviders,
+  useSavedPlaces,
+  useService,
+  useServices,
+  useSlots,
+} from "./catalog-hooks";
+export type { GeoPoint } from "./catalog-hooks";
+export {
+  WAITING_STATUSES,
+  useBooking,
+  useBookings,
+  useStageQr,
+  useTracking,
+} from "./booking-hooks";
+export type { BookingStatusCarrier } from "./booking-hooks";
+export {
+  useAccessLog,
+  useBookingVitals,
+  useMomentImage,
+  useMoments,
+  useRatings,
+  useReminders,
+  useReports,
+  useSchedules,
+  useSharing,
+  useVitalLog,
+} from "./care-hooks";

@@ -1,0 +1,28 @@
+import type { Locale } from "@quvo/domain";
+
+/** Key shapes of the catalogue, beneficiaries, bookings, consents and saved places. */
+export const queryKeys = {
+  services: (q: string | undefined, category: string | undefined) =>
+    ["catalog", "services", { q, category }] as const,
+  service: (code: string) => ["catalog", "service", code] as const,
+  categories: ["catalog", "categories"] as const,
+  beneficiaries: ["beneficiaries"] as const,
+  beneficiary: (id: string) => ["beneficiaries", id] as const,
+  bookings: (scope: string) => ["bookings", scope] as const,
+  booking: (id: string) => ["bookings", "one", id] as const,
+  consents: (language: Locale) => ["consents", language] as const,
+  saved: ["saved-places"] as const,
+};
+
+/** Key shapes of the care views: by booking id, then by beneficiary id. */
+export const careKeys = {
+  sharing: (bookingId: string) => ["care", "sharing", bookingId] as const,
+  vitals: (bookingId: string) => ["care", "booking-vitals", bookingId] as const,
+  reports: (bookingId: string) => ["care", "reports", bookingId] as const,
+  moments: (bookingId: string) => ["care", "moments", bookingId] as const,
+  ratings: (bookingId: string) => ["care", "ratings", bookingId] as const,
+  log: (beneficiaryId: string) => ["care", "vitals", beneficiaryId] as const,
+  schedules: (beneficiaryId: string) => ["care", "schedules", beneficiaryId] as const,
+  reminders: (beneficiaryId: string) => ["care", "reminders", beneficiaryId] as const,
+  access: (beneficiaryId: string) => ["care", "access", beneficiaryId] as const,
+};
