@@ -26,6 +26,8 @@ module.exports = {
   content: ["./src/**/*.{ts,tsx}"],
   presets: [require("nativewind/preset")],
   darkMode: "class",
+  // Each Cairo weight is its own face: a font-weight on top would fake-bold it.
+  corePlugins: { fontWeight: false },
   theme: {
     extend: {
       colors: Object.fromEntries(TOKENS.map((t) => [t, `rgb(var(--c-${t}) / <alpha-value>)`])),
