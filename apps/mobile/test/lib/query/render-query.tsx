@@ -40,4 +40,7 @@ export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
-export const FAKE_TIMERS = { doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] } as const;
+/** Fake clock for polling and retries; the loopback I/O keeps its own event-loop turns. */
+export const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ["nextTick", "setImmediate", "queueMicrotask"],
+};
