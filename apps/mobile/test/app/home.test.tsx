@@ -1,10 +1,13 @@
-import { render, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 
-import Home from "../../src/app/index";
+import Home from "../../src/app/(tabs)/index";
+import { renderKit, useLanguage } from "../components/kit/kit-setup";
 
 describe("home", () => {
-  it("greets in Arabic", () => {
-    render(<Home />);
-    expect(screen.getByRole("header")).toHaveTextContent("أهلاً بك");
+  it("titles the tab in Arabic and says plainly that it is not built yet", async () => {
+    await useLanguage("ar");
+    await renderKit(<Home />);
+    expect(screen.getByRole("header")).toHaveTextContent("الرئيسية");
+    expect(screen.getByText("هذه الخدمة غير متاحة حاليًا.")).toBeTruthy();
   });
 });

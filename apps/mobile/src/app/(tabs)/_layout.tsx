@@ -1,0 +1,14 @@
+import { Tabs } from "expo-router";
+
+import { TabBar } from "../../components/shell/tab-bar";
+import { TAB_ROUTES } from "../../components/shell/tab-meta";
+
+export default function TabsLayout() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
+  );
+}
