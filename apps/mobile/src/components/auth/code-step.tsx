@@ -1,0 +1,91 @@
+import { Pressable, View } from "react-native";
+
+import { AppText, Button, TextField } from "../kit";
+import { useTranslation } from "../../lib/i18n";
+import { CODE_LENGTH, type OtpSignIn } from "./use-otp-sign-in";
+
+const CODE_STYLE = {
+  fontSize: 26,
+  letterSpacing: 8,
+  textAlign: "center",
+  writingDirection: "ltr",
+} as const;
+
+// Keeps "+962…" in one left-to-right run inside Arabic text.
+const isolated = (phone: string) => `\u2066${phone}\u2069`;
+
+function Link({
+  label,
+  onPress,
+  disabled = false,
+  tone,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  tone: "primary" | "muted";
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      testID={testID}
+      className="min-h-[44px] justify-center px-2 active:opacity-80"
+    >
+      <AppText weight="medium" tone={tone}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export function CodeStep({ flow }: { flow: OtpSignIn }) {
+  const { t } = useTranslation();
+  const waiting = flow.seconds > 0;
+  const resendLabel = waiting ? t("auth.resendIn", { seconds: flow.seconds }) : t("auth.resend");
+  return (
+    <View className="gap-4">
+      <AppText tone="muted">{t("auth.codeSent", { phone: isolated(flow.phone) })}</AppText>
+      <TextField
+        label={t("auth.codeLabel")}
+        value={flow.code}
+        onChangeText={flow.typeCode}
+        error={flow.error}
+        keyboardType="number-pad"
+        textContentType="oneTimeCode"
+        autoComplete="sms-otp"
+        maxLength={CODE_LENGTH}
+        autoFocus
+        inputStyle={CODE_STYLE}
+        testID="auth-code"
+      />
+      <Button
+        title={t("auth.verify")}
+        onPress={() => void flow.verify()}
+        disabled={flow.code.length !== CODE_LENGTH}
+        loading={flow.loading}
+        testID="auth-verify"
+      />
+      <View className="flex-row items-center justify-between">
+        <Link
+          label={t("auth.changeNumber")}
+          onPress={flow.changeNumber}
+          tone="primary"
+          testID="auth-change-number"
+        />
+        <Link
+          label={resendLabel}
+          onPress={() => void flow.sendCode()}
+          disabled={waiting || flow.loading}
+          tone={waiting ? "muted" : "primary"}
+          testID="auth-resend"
+        />
+      </View>
+    </View>
+  );
+}

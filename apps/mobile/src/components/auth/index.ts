@@ -1,0 +1,1 @@
+export { AuthSheet } from "./auth-sheet";
