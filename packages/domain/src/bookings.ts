@@ -171,3 +171,20 @@ export const savedPlaceSchema = z.strictObject({
   notes: trimmedText(1, 500).optional(),
 });
 export type SavedPlace = z.infer<typeof savedPlaceSchema>;
+
+/** Every state of a booking; booked items and provider jobs carry values of the same set. */
+export const BOOKING_STATUSES = [
+  "DRAFT",
+  "PENDING_PROVIDER",
+  "PENDING_MATCH",
+  "AWAITING_PAYMENT",
+  "CONFIRMED",
+  "IN_PROGRESS",
+  "COMPLETED",
+  "PAID_OUT",
+  "CANCELLED",
+  "REJECTED",
+  "DISPUTED",
+  "REFUNDED",
+] as const;
+export type BookingStatus = (typeof BOOKING_STATUSES)[number];

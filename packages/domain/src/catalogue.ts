@@ -4,6 +4,9 @@ import { trimmedText } from "./text";
 export const SERVICE_CATEGORIES = ["ESCORT_TRANSPORT", "HOME_CARE", "HEALTH", "HOUSEHOLD"] as const;
 export type ServiceCategory = (typeof SERVICE_CATEGORIES)[number];
 
+export const PRICE_UNITS = ["HOUR", "VISIT", "TRIP", "LOAD"] as const;
+export type PriceUnit = (typeof PRICE_UNITS)[number];
+
 export const catalogQuerySchema = z.object({
   q: trimmedText(0, 100).optional(),
   category: z.enum(SERVICE_CATEGORIES).optional(),

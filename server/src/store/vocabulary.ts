@@ -1,23 +1,8 @@
-/** Values of the server's records that the domain package does not list. */
+/** Groupings of the server's own over the domain's values. */
 
-export const PRICE_UNITS = ["HOUR", "VISIT", "TRIP", "LOAD"] as const;
-export type PriceUnit = (typeof PRICE_UNITS)[number];
+import type { BookingStatus } from "@quvo/domain";
 
-export const BOOKING_STATUSES = [
-  "DRAFT",
-  "PENDING_PROVIDER",
-  "PENDING_MATCH",
-  "AWAITING_PAYMENT",
-  "CONFIRMED",
-  "IN_PROGRESS",
-  "COMPLETED",
-  "PAID_OUT",
-  "CANCELLED",
-  "REJECTED",
-  "DISPUTED",
-  "REFUNDED",
-] as const;
-export type BookingStatus = (typeof BOOKING_STATUSES)[number];
+export type { BookingStatus, PriceUnit } from "@quvo/domain";
 
 /** Statuses in which a booking is over and lists as past. */
 export const ENDED_STATUSES: readonly BookingStatus[] = [

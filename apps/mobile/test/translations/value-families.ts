@@ -1,12 +1,14 @@
 import {
   APPLICATION_STEPS,
   BENEFICIARY_CATEGORIES,
+  BOOKING_STATUSES,
   CITY_CODES,
   CREDENTIAL_KEYS,
   DOCUMENT_KINDS,
   LOCALES,
   LOCATION_TYPES,
   PAYMENT_METHODS,
+  PRICE_UNITS,
   PROVIDER_TYPES,
   SERVICE_CATEGORIES,
   VITAL_TYPES,
@@ -104,21 +106,6 @@ const APPLICATION_CHECKS = [
     expiredDate: true,
   }),
   "serverInvalid",
-];
-
-const BOOKING_STATUSES = [
-  "DRAFT",
-  "PENDING_PROVIDER",
-  "PENDING_MATCH",
-  "AWAITING_PAYMENT",
-  "CONFIRMED",
-  "IN_PROGRESS",
-  "COMPLETED",
-  "PAID_OUT",
-  "CANCELLED",
-  "DISPUTED",
-  "REFUNDED",
-  "REJECTED",
 ];
 
 export const ERROR_CODES = [
@@ -247,7 +234,7 @@ export interface ValueFamily {
 /** Key families that screens complete with a value from the server, the domain or a route. */
 export const VALUE_FAMILIES: readonly ValueFamily[] = [
   { path: "tabs", values: ["home", "search", "services", "basket", "account"], exact: true },
-  { path: "services.unit", values: ["HOUR", "VISIT", "TRIP", "LOAD"], exact: true },
+  { path: "services.unit", values: PRICE_UNITS, exact: true },
   { path: "services.category", values: SERVICE_CATEGORIES, exact: true },
   { path: "services.detail.locationTypes", values: LOCATION_TYPES, exact: true },
   { path: "weekdays.short", values: [0, 1, 2, 3, 4, 5, 6], exact: true },
