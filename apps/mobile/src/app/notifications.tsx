@@ -1,0 +1,3 @@
+import { NotificationsScreen } from "../components/notifications/notifications-screen";
+
+export default NotificationsScreen;
