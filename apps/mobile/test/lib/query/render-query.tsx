@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from "@tanstack/react-query";
+import { notifyManager, QueryClientProvider, type QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
@@ -17,27 +17,28 @@ export function renderQuery<P, R>(
   return { client, ...rendered };
 }
 
-// Fake timers put a `clock` on the functions they replace.
-const timersAreFake = () => "clock" in setTimeout;
+// The cache hands its batched notifications to a zero-delay timer; under fake timers that would
+// wait for the clock. A real turn runs them, so fake timers hold only what a test means to move
+// (polling, retries, countdowns), and nothing loops on timers that keep rescheduling at zero.
+notifyManager.setScheduler((callback) => setImmediate(callback));
+// What they change on screen is then drawn as the test would see it.
+notifyManager.setNotifyFunction((callback) => act(callback));
 
-/**
- * Lets real I/O (the loopback server) progress; under fake timers it also runs what is due now,
- * such as the query cache's batched notifications, without moving the clock.
- */
+/** Lets real I/O (the loopback server) and the cache's notifications progress, also under fake timers. */
 export async function until(check: () => boolean, turns = 500): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) {
     if (check()) return;
-    await act(async () => {
-      await new Promise<void>((done) => setImmediate(done));
-      if (timersAreFake()) await jest.advanceTimersByTimeAsync(0);
-    });
+    await act(() => new Promise<void>((done) => setImmediate(done)));
   }
   throw new Error("the condition was not met");
 }
 
 /** Advances fake timers inside act, then lets the I/O that they started settle. */
 export async function advance(ms: number): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    await new Promise<void>((done) => setImmediate(done));
+  });
 }
 
 /** Fake clock for polling and retries; the loopback I/O keeps its own event-loop turns. */
