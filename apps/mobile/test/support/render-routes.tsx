@@ -11,6 +11,10 @@ import { createQueryClient } from "../../src/lib/query";
 import { ThemeProvider } from "../../src/lib/theme";
 import { METRICS } from "../components/kit/render-styled";
 
+const rendered: QueryClient[] = [];
+// Answers kept in memory hold timers that would keep jest from exiting.
+afterEach(() => rendered.splice(0).forEach((client) => client.clear()));
+
 /**
  * Renders screens inside the real router with the app's providers, so pushes, replaces and the
  * back action land on real paths. (The router's own test helper fakes every timer, the loopback
@@ -36,6 +40,6 @@ export function renderRoutes(
   }
   process.env.EXPO_ROUTER_IMPORT_MODE = "sync";
   const context = getMockContext({ _layout: Layout, ...routes });
-  const rendered = render(<ExpoRoot context={context} location={initialUrl} />);
-  return { client, ...rendered };
+  rendered.push(client);
+  return { client, ...render(<ExpoRoot context={context} location={initialUrl} />) };
 }

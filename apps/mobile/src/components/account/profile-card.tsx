@@ -1,0 +1,54 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { PublicUser } from "@quvo/domain";
+import { useRouter } from "expo-router";
+import { View } from "react-native";
+
+import { useTranslation } from "../../lib/i18n";
+import { useSession } from "../../lib/session";
+import { useColors } from "../../lib/theme";
+import { AppText, Button, Card } from "../kit";
+import { accountLinks } from "./account-links";
+import { DeleteAccount } from "./delete-account";
+
+export function ProfileCard({ user }: { user: PublicUser }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const router = useRouter();
+  const signOut = useSession((session) => session.signOut);
+  return (
+    <Card className="gap-3" testID="account-profile">
+      <View className="flex-row items-center gap-3">
+        <View className="h-12 w-12 items-center justify-center rounded-full bg-tile1">
+          <Ionicons name="person" size={22} color={colors.primary} />
+        </View>
+        <View className="flex-1">
+          <AppText weight="bold" className="text-lg">
+            {user.fullName ?? t("account.guestTitle")}
+          </AppText>
+          {user.phone ? (
+            <AppText tone="muted" className="text-start" style={{ writingDirection: "ltr" }}>
+              {user.phone}
+            </AppText>
+          ) : null}
+        </View>
+      </View>
+      {accountLinks(user.roles).map((link) => (
+        <Button
+          key={link.key}
+          variant="secondary"
+          title={t(link.key)}
+          icon={link.icon}
+          onPress={() => router.push(link.path)}
+        />
+      ))}
+      <Button
+        variant="secondary"
+        title={t("common.signOut")}
+        icon="log-out-outline"
+        onPress={() => void signOut()}
+        testID="account-sign-out"
+      />
+      <DeleteAccount />
+    </Card>
+  );
+}
