@@ -4,65 +4,52 @@ import { Cairo_400Regular } from "@expo-google-fonts/cairo/400Regular";
 import { Cairo_600SemiBold } from "@expo-google-fonts/cairo/600SemiBold";
 import { Cairo_700Bold } from "@expo-google-fonts/cairo/700Bold";
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
-import * as SplashScreen from "expo-splash-screen";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { applyDirection } from "../lib/direction";
-import { I18nextProvider, i18n, initI18n } from "../lib/i18n";
-import { reloadApp } from "../lib/platform/reload";
-import { applyThemeOverride, useSettings } from "../lib/settings";
-import { runBootstrap } from "../lib/startup/run-bootstrap";
-import { dirReloadKey, plainStorage } from "../lib/storage";
+import { AuthSheet } from "../components/auth";
+import { I18nextProvider, i18n } from "../lib/i18n";
+import { queryClient } from "../lib/query";
+import { bootstrap, hideSplash, holdSplash } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
 
-void SplashScreen.preventAutoHideAsync().catch(() => {});
+holdSplash();
 
-function bootstrap() {
-  return runBootstrap({
-    hydrateSettings: () => useSettings.getState().hydrate(),
-    hydrateBasket: async () => {},
-    readSettings: () => useSettings.getState(),
-    initTranslations: (language) => void initI18n(language),
-    applyTheme: applyThemeOverride,
-    applyDirection,
-    readMarker: (language) => plainStorage.get(dirReloadKey(language)),
-    writeMarker: (language) => plainStorage.set(dirReloadKey(language), "1"),
-    reload: reloadApp,
-    restoreSession: async () => {},
-  });
-}
+const FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, ...Ionicons.font };
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts({
-    Cairo_400Regular,
-    Cairo_600SemiBold,
-    Cairo_700Bold,
-    ...Ionicons.font,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const [ready, setReady] = useState(false);
+  const started = useRef(false);
 
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void bootstrap().then(() => setReady(true));
   }, []);
 
-  const shown = fontsLoaded && ready;
+  // A face that cannot be loaded falls back to the system font rather than keeping the splash up.
+  const shown = (fontsLoaded || fontError !== null) && ready;
   useEffect(() => {
-    if (shown) void SplashScreen.hideAsync().catch(() => {});
+    if (shown) hideSplash();
   }, [shown]);
 
   if (!shown) return null;
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <I18nextProvider i18n={i18n}>
-          <ThemeProvider>
-            <Stack screenOptions={{ headerShown: false, animation: "fade" }} />
-          </ThemeProvider>
-        </I18nextProvider>
+        <QueryClientProvider client={queryClient}>
+          <I18nextProvider i18n={i18n}>
+            <ThemeProvider>
+              <Stack screenOptions={{ headerShown: false, animation: "fade" }} />
+              <AuthSheet />
+            </ThemeProvider>
+          </I18nextProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

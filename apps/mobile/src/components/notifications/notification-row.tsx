@@ -5,7 +5,7 @@ import type { Notification } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
-import { notificationAge, notificationIcon } from "./notification-rules";
+import { currentAge, notificationIcon } from "./notification-rules";
 
 export type NotificationRowProps = { entry: Notification; onPress: () => void };
 
@@ -14,8 +14,7 @@ export function NotificationRow({ entry, onPress }: NotificationRowProps) {
   const colors = useColors();
   const { title, body } = entry.text[i18n.language === "en" ? "en" : "ar"];
   const unread = !entry.read;
-  // The age is worked out at every draw.
-  const age = notificationAge(entry.createdAt, Date.now());
+  const age = currentAge(entry.createdAt);
   const label = `${unread ? `${t("notifications.unread")}. ` : ""}${title}. ${body}`;
   return (
     <Pressable

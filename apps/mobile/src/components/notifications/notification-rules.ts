@@ -28,6 +28,11 @@ export function notificationAge(createdAt: string, nowMs: number): AgeText {
   return { key: "notifications.ago.days", count: Math.floor(seconds / DAY_S) };
 }
 
+/** The age at the moment of the call: rows work it out again at every draw. */
+export function currentAge(createdAt: string): AgeText {
+  return notificationAge(createdAt, Date.now());
+}
+
 /** The screen a notification opens, by its link's kind; other kinds and no link open nothing. */
 export function notificationHref(link: Notification["link"]): Href | null {
   switch (link?.kind) {

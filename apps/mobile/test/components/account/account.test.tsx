@@ -12,7 +12,7 @@ import { createFakeStore } from "../../lib/api/fake-store";
 import type { Loopback, Reply, Route } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
-import { useLanguage } from "../kit/kit-setup";
+import { useLanguage as inLanguage } from "../kit/kit-setup";
 
 const mockSecure = createFakeStore();
 jest.mock("../../../src/lib/storage/secure-storage", () => ({
@@ -39,11 +39,6 @@ function person(roles: Role[], extra: Partial<PublicUser> = {}): PublicUser {
 }
 
 const envelope = (data: unknown): Reply => ({ json: { data, meta: {} } });
-const refusal = (status: number, code: string): Reply => ({
-  status,
-  json: { error: { code, message: code } },
-});
-
 let server: Loopback;
 
 /** Answers the account's own requests; the bell's list is always empty. */
@@ -67,7 +62,7 @@ const ROUTES = {
 
 async function openAccount(status: "loading" | "guest" | "authed", user: PublicUser | null = null) {
   act(() => useSession.setState({ status, user }));
-  await useLanguage("en");
+  await inLanguage("en");
   return renderRoutes(ROUTES, "/account");
 }
 
@@ -183,7 +178,7 @@ describe("Preferences", () => {
     await serve();
     act(() => useSettings.setState({ language: "ar" }));
     await openAccount("guest");
-    await useLanguage("ar");
+    await inLanguage("ar");
     fireEvent.press(screen.getByRole("radio", { name: "العربية" }));
     expect(useSettings.getState().language).toBe("ar");
     fireEvent.press(screen.getByRole("radio", { name: "English" }));

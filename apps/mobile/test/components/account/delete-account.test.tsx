@@ -8,7 +8,7 @@ import { createFakeStore } from "../../lib/api/fake-store";
 import type { Loopback, Reply } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
-import { useLanguage } from "../kit/kit-setup";
+import { useLanguage as inLanguage } from "../kit/kit-setup";
 
 const mockSecure = createFakeStore();
 jest.mock("../../../src/lib/storage/secure-storage", () => ({
@@ -56,7 +56,7 @@ const deletions = () =>
 
 async function openBlock() {
   act(() => useSession.setState({ status: "authed", user: USER }));
-  await useLanguage("en");
+  await inLanguage("en");
   renderRoutes({ "(tabs)/account": AccountScreen }, "/account");
   fireEvent.press(screen.getByRole("button", { name: "Delete my account" }));
   expect(screen.getByRole("header", { name: "Delete your account" })).toBeTruthy();

@@ -10,7 +10,7 @@ import { useSession } from "../../../src/lib/session";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply, Route } from "../../lib/api/loopback";
 import { FAKE_TIMERS, advance, until } from "../../lib/query/render-query";
-import { useLanguage } from "../kit/kit-setup";
+import { useLanguage as inLanguage } from "../kit/kit-setup";
 import { renderRoutes } from "../../support/render-routes";
 
 const NOW = Date.parse("2025-03-10T12:00:00.000Z");
@@ -74,7 +74,7 @@ const ROUTES = {
 };
 
 async function openList(language: "ar" | "en" = "en") {
-  await useLanguage(language);
+  await inLanguage(language);
   const view = renderRoutes(ROUTES, "/notifications");
   await until(() => screen.queryAllByRole("button", { name: /Title|عنوان|Read one/ }).length > 0);
   return view;
@@ -90,7 +90,7 @@ afterEach(async () => {
 describe("Notifications", () => {
   it("shows a guest the sign-in hint and fetches nothing", async () => {
     await serve(() => envelope(LIST));
-    await useLanguage("en");
+    await inLanguage("en");
     renderRoutes(ROUTES, "/notifications");
     expect(await screen.findByText("Sign in to see your notifications.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Mark all as read" })).toBeNull();
@@ -210,7 +210,7 @@ describe("Notifications", () => {
   it("says so when there is nothing yet", async () => {
     await serve(() => envelope([]));
     signedIn();
-    await useLanguage("en");
+    await inLanguage("en");
     renderRoutes(ROUTES, "/notifications");
     await until(() => screen.queryByText("No notifications yet.") !== null);
   });
@@ -219,7 +219,7 @@ describe("Notifications", () => {
 describe("NotificationBell", () => {
   it("draws nothing for a guest", async () => {
     await serve(() => envelope(LIST));
-    await useLanguage("en");
+    await inLanguage("en");
     renderRoutes(ROUTES, "/bell");
     await advance(0);
     expect(screen.queryByRole("button")).toBeNull();
@@ -233,7 +233,7 @@ describe("NotificationBell", () => {
     const list = Array.from({ length: 12 }, (_, n) => entry(`b${n}`, { read: n >= unread }));
     await serve(() => envelope(list));
     signedIn();
-    await useLanguage("en");
+    await inLanguage("en");
     renderRoutes(ROUTES, "/bell");
     await until(() => server.received.length === 1);
     await until(() => screen.queryByRole("button", { name: label }) !== null);
