@@ -10,6 +10,9 @@ import { AppText, Button, Card } from "../kit";
 import { accountLinks } from "./account-links";
 import { DeleteAccount } from "./delete-account";
 
+/** Makes the leading "+" of a phone number stay on its left in right-to-left text. */
+const LEFT_TO_RIGHT_MARK = "\u200E";
+
 export function ProfileCard({ user }: { user: PublicUser }) {
   const { t } = useTranslation();
   const colors = useColors();
@@ -26,8 +29,9 @@ export function ProfileCard({ user }: { user: PublicUser }) {
             {user.fullName ?? t("account.guestTitle")}
           </AppText>
           {user.phone ? (
-            <AppText tone="muted" className="text-start" style={{ writingDirection: "ltr" }}>
-              {user.phone}
+            // A number reads left to right in Arabic too, kept at the start of the layout.
+            <AppText tone="muted" className="self-start" style={{ writingDirection: "ltr" }}>
+              {`${LEFT_TO_RIGHT_MARK}${user.phone}`}
             </AppText>
           ) : null}
         </View>

@@ -72,7 +72,7 @@ function Tab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={a11yLabel}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       testID={`tab-${name}`}
       className="min-h-[52px] flex-1 items-center gap-0.5 active:opacity-70"

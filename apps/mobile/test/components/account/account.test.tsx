@@ -136,7 +136,7 @@ describe("Account, signed in", () => {
     await serve(() => envelope(nameless));
     await openAccount("authed", nameless);
     expect(screen.getByText("Welcome")).toBeTruthy();
-    expect(screen.getByText("+962791234567")).toHaveStyle({ writingDirection: "ltr" });
+    expect(screen.getByText("\u200E+962791234567")).toHaveStyle({ writingDirection: "ltr" });
   });
 
   it("shows the server's record of the user in memory only", async () => {
