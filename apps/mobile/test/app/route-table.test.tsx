@@ -1,0 +1,99 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { fireEvent, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+
+import { until } from "../lib/query/render-query";
+import { renderRoutes } from "../support/render-routes";
+import { useLanguage as inLanguage } from "../components/kit/kit-setup";
+
+const APP = join(__dirname, "../../src/app");
+
+/** Every route file of the app, the root layout aside, by its route name. */
+const ROUTE_FILES = [
+  "(tabs)/_layout",
+  "(tabs)/index",
+  "(tabs)/search",
+  "(tabs)/services",
+  "(tabs)/basket",
+  "(tabs)/account",
+  "+not-found",
+  "service/[code]",
+  "checkout/index",
+  "checkout/providers",
+  "checkout/provider/[providerId]",
+  "checkout/consent",
+  "quotes",
+  "bookings",
+  "booking/[id]",
+  "care",
+  "beneficiaries/index",
+  "beneficiaries/form",
+  "notifications",
+  "provider/index",
+  "provider/apply",
+  "provider/documents",
+  "provider/conduct",
+  "provider/availability",
+  "provider/rates",
+  "provider/earnings",
+  "provider/job/[id]",
+  "ops/index",
+  "ops/login",
+];
+
+const ROUTES: Record<string, ComponentType> = Object.fromEntries(
+  ROUTE_FILES.map((name) => [name, require(join(APP, `${name}.tsx`)).default as ComponentType]),
+);
+
+beforeEach(() => inLanguage("en"));
+
+describe("the route table", () => {
+  it("has all thirty route files", () => {
+    const files = ["_layout", ...ROUTE_FILES].filter((name) =>
+      existsSync(join(APP, `${name}.tsx`)),
+    );
+    expect(files).toHaveLength(30);
+  });
+
+  it.each([
+    ["/service/OLD_CARE", "Details", "Services"],
+    ["/checkout?item=i1", "Checkout", "Basket"],
+    ["/checkout/providers?item=i1", "Choose a provider", "Checkout"],
+    ["/checkout/provider/p-1?serviceCode=NURSE", "Choose a provider", "Checkout"],
+    ["/checkout/consent?booking=b1", "Approval", "Checkout"],
+    ["/quotes", "Quote requests", "My bookings"],
+    ["/bookings", "My bookings", "Home"],
+    ["/booking/b-1?created=1", "Booking", "My bookings"],
+    ["/care", "Health and updates", "Account"],
+    ["/beneficiaries", "Beneficiaries", "Account"],
+    ["/beneficiaries/form?id=x", "Edit beneficiary", "Beneficiaries"],
+    ["/beneficiaries/form", "Add a beneficiary", "Beneficiaries"],
+    ["/notifications", "Notifications", "Home"],
+    ["/provider", "Provider mode", "Account"],
+    ["/provider/apply", "Provider application", "Account"],
+    ["/provider/documents", "My documents", "Provider mode"],
+    ["/provider/conduct?read=1", "Code of conduct", "Provider mode"],
+    ["/provider/availability", "Weekly availability", "Provider mode"],
+    ["/provider/rates", "My prices", "Provider mode"],
+    ["/provider/earnings", "Earnings", "Provider mode"],
+    ["/provider/job/j-1", "Job", "Provider mode"],
+    ["/ops", "SOS desk", "Account"],
+    ["/ops/login", "Staff sign-in", "Account"],
+  ])("%s shows %j and, opened cold, goes back to %j", async (path, title, fallbackTitle) => {
+    renderRoutes(ROUTES, path);
+    expect(screen.getByRole("header", { name: title })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    await until(() => screen.queryByRole("header", { name: fallbackTitle }) !== null);
+  });
+
+  it("shows 404 for a path without a route, whose one button leads home", async () => {
+    renderRoutes(ROUTES, "/no/such/page");
+    expect(screen.getByText("404")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Home" }));
+    await until(() => screen.queryByRole("header", { name: "Home" }) !== null);
+    expect(screen.getByRole("tab", { name: "Home" })).toBeSelected();
+  });
+});
