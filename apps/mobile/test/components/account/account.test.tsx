@@ -13,6 +13,7 @@ import type { Loopback, Reply, Route } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
+import { userRefreshed } from "./user-refresh";
 
 const mockSecure = createFakeStore();
 jest.mock("../../../src/lib/storage/secure-storage", () => ({
@@ -60,10 +61,17 @@ const ROUTES = {
   notifications: stub("notifications screen"),
 };
 
-async function openAccount(status: "loading" | "guest" | "authed", user: PublicUser | null = null) {
+async function renderAccount(status: "loading" | "guest" | "authed", user: PublicUser | null) {
   act(() => useSession.setState({ status, user }));
   await inLanguage("en");
   return renderRoutes(ROUTES, "/account");
+}
+
+/** Opens the tab; signed in, it waits for the tab's user refresh to land (a fresh record). */
+async function openAccount(status: "loading" | "guest" | "authed", user: PublicUser | null = null) {
+  const rendered = await renderAccount(status, user);
+  if (status === "authed") await userRefreshed(user);
+  return rendered;
 }
 
 const buttonNames = () =>
@@ -155,7 +163,7 @@ describe("Account, signed in", () => {
         ? new Promise<Reply>((done) => (answer = done))
         : envelope(null),
     );
-    await openAccount("authed", person(["CUSTOMER"]));
+    await renderAccount("authed", person(["CUSTOMER"]));
     await until(() => server.hits(`${V1}/users/me`).length === 1);
     fireEvent.press(screen.getByRole("button", { name: "Sign out" }));
     expect(screen.getByRole("button", { name: "Sign in" })).toBeTruthy();
@@ -178,7 +186,7 @@ describe("Preferences", () => {
     await serve();
     act(() => useSettings.setState({ language: "ar" }));
     await openAccount("guest");
-    await inLanguage("ar");
+    await act(() => inLanguage("ar"));
     fireEvent.press(screen.getByRole("radio", { name: "العربية" }));
     expect(useSettings.getState().language).toBe("ar");
     fireEvent.press(screen.getByRole("radio", { name: "English" }));

@@ -9,6 +9,7 @@ import type { Loopback, Reply } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
+import { userRefreshed } from "./user-refresh";
 
 const mockSecure = createFakeStore();
 jest.mock("../../../src/lib/storage/secure-storage", () => ({
@@ -58,6 +59,7 @@ async function openBlock() {
   act(() => useSession.setState({ status: "authed", user: USER }));
   await inLanguage("en");
   renderRoutes({ "(tabs)/account": AccountScreen }, "/account");
+  await userRefreshed(USER);
   fireEvent.press(screen.getByRole("button", { name: "Delete my account" }));
   expect(screen.getByRole("header", { name: "Delete your account" })).toBeTruthy();
 }
