@@ -1,5 +1,6 @@
-import { emptyCheckoutFields, useBasket, type BasketItem } from "../../../src/lib/basket";
+import { useBasket, type BasketItem } from "../../../src/lib/basket";
 import { createFakeStore } from "../api/fake-store";
+import { basketItem } from "./basket-item";
 
 const mockPlain = createFakeStore();
 jest.mock("../../../src/lib/storage/plain-storage", () => ({
@@ -10,24 +11,6 @@ jest.mock("../../../src/lib/storage/plain-storage", () => ({
 
 const KEY = "quvo.basket";
 const settle = () => new Promise<void>((done) => setImmediate(done));
-
-function item(id: string, changes: Partial<BasketItem> = {}): BasketItem {
-  return {
-    id,
-    serviceCode: "S6",
-    name: { ar: "تمريض", en: "Nursing" },
-    genderPref: "ANY",
-    durationMin: 60,
-    addOnCodes: [],
-    notes: "",
-    report: null,
-    forWhom: "self",
-    beneficiaryId: null,
-    addedAt: 0,
-    ...emptyCheckoutFields,
-    ...changes,
-  };
-}
 
 const place = (lat: number, address = "Amman") => ({ address, lat, lng: 35.9 });
 const stored = () => JSON.parse(mockPlain.values.get(KEY) ?? "null");
@@ -49,18 +32,18 @@ beforeEach(() => {
 describe("changes", () => {
   it("adds up to ten items and refuses the eleventh, keeping items and storage", async () => {
     for (let index = 0; index < 10; index += 1) {
-      expect(basket().add(item(`i${index}`))).toMatchObject({ ok: true });
+      expect(basket().add(basketItem(`i${index}`))).toMatchObject({ ok: true });
     }
     await settle();
     const before = mockPlain.values.get(KEY);
-    expect(basket().add(item("i10"))).toEqual({ ok: false, reason: "BASKET_FULL" });
+    expect(basket().add(basketItem("i10"))).toEqual({ ok: false, reason: "BASKET_FULL" });
     await settle();
     expect(basket().items).toHaveLength(10);
     expect(mockPlain.values.get(KEY)).toBe(before);
   });
 
   it("writes the whole basket with exactly its four members, in order", async () => {
-    basket().add(item("i1"));
+    basket().add(basketItem("i1"));
     basket().setForWhom("family");
     basket().setBeneficiary("b1");
     await settle();
@@ -71,13 +54,13 @@ describe("changes", () => {
 
   it("ignores a failed write", async () => {
     mockPlain.failing.add("set");
-    basket().add(item("i1"));
+    basket().add(basketItem("i1"));
     await settle();
     expect(basket().items).toHaveLength(1);
   });
 
   it("leaves everything alone when patching an id that is not there", async () => {
-    basket().add(item("i1"));
+    basket().add(basketItem("i1"));
     await settle();
     mockPlain.values.clear();
     basket().patch("nope", { notes: "x" });
@@ -100,7 +83,7 @@ describe("changes", () => {
     ["the address text alone", { origin: place(31.9, "Amman, Abdoun") }, true],
   ])("patching %s keeps the provider: %s", (_label, changes, kept) => {
     basket().add(
-      item("i1", {
+      basketItem("i1", {
         startAt: "2026-03-01T10:00:00+03:00",
         origin: place(31.9),
         providerId: "p1",
@@ -114,7 +97,7 @@ describe("changes", () => {
   });
 
   it("writes back a removal even when no item had that id, and clears only the items", async () => {
-    basket().add(item("i1"));
+    basket().add(basketItem("i1"));
     basket().setBeneficiary("b1");
     await settle();
     mockPlain.values.clear();
@@ -128,7 +111,8 @@ describe("changes", () => {
 });
 
 describe("hydrate", () => {
-  const valid = (count: number) => Array.from({ length: count }, (_, index) => item(`s${index}`));
+  const valid = (count: number) =>
+    Array.from({ length: count }, (_, index) => basketItem(`s${index}`));
 
   it.each<[string, string | null, Partial<ReturnType<typeof basket>>]>([
     ["nothing stored", null, { items: [], forWhom: "self", ownerId: null }],
@@ -160,7 +144,7 @@ describe("hydrate", () => {
     ["text that is not JSON", "{items"],
     ["JSON null", "null"],
   ])("keeps the basket it holds for %s and writes nothing", async (_label, text) => {
-    useBasket.setState({ items: [item("held")] });
+    useBasket.setState({ items: [basketItem("held")] });
     mockPlain.values.set(KEY, text);
     await basket().hydrate();
     await settle();
@@ -173,7 +157,7 @@ describe("hydrate", () => {
 
   it("does not write over a stored basket that could not be read when an owner is bound", async () => {
     const text = JSON.stringify({
-      items: [item("i1")],
+      items: [basketItem("i1")],
       forWhom: "self",
       beneficiaryId: "b1",
       ownerId: "u1",
@@ -190,7 +174,7 @@ describe("hydrate", () => {
     expect(mockPlain.values.get(KEY)).toBe(text);
 
     // A change the user makes is theirs to keep.
-    basket().add(item("i2"));
+    basket().add(basketItem("i2"));
     await settle();
     expect(stored().items.map((entry: BasketItem) => entry.id)).toEqual(["i2"]);
   });
@@ -198,7 +182,7 @@ describe("hydrate", () => {
 
 describe("the owner binding", () => {
   it("follows a guest, user A, a sign-out and user B", async () => {
-    basket().add(item("g1"));
+    basket().add(basketItem("g1"));
     basket().setBeneficiary("b1");
 
     basket().bindOwner("A");

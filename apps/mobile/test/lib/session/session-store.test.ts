@@ -1,12 +1,13 @@
 import type { PublicUser } from "@quvo/domain";
 
 import { tokenStore, usersApi } from "../../../src/lib/api";
-import { emptyCheckoutFields, useBasket, type BasketItem } from "../../../src/lib/basket";
+import { useBasket } from "../../../src/lib/basket";
 import { queryClient } from "../../../src/lib/query";
 import { selectPhone, selectRoles, useSession } from "../../../src/lib/session";
 import { serveApi } from "../api/app-api";
 import { createFakeStore } from "../api/fake-store";
 import type { Loopback, Received, Reply } from "../api/loopback";
+import { basketItem } from "../basket/basket-item";
 
 const mockPlain = createFakeStore();
 const mockSecure = createFakeStore();
@@ -34,23 +35,6 @@ function user(id: string): PublicUser {
     locale: "ar",
     status: "ACTIVE",
     createdAt: "2026-01-01T00:00:00Z",
-  };
-}
-
-function item(id: string): BasketItem {
-  return {
-    id,
-    serviceCode: "S6",
-    name: { ar: "تمريض", en: "Nursing" },
-    genderPref: "ANY",
-    durationMin: 60,
-    addOnCodes: [],
-    notes: "",
-    report: null,
-    forWhom: "self",
-    beneficiaryId: null,
-    addedAt: 0,
-    ...emptyCheckoutFields,
   };
 }
 
@@ -171,7 +155,7 @@ describe("signIn", () => {
 
   it("empties the cache, stores the tokens and the user, and binds the basket", async () => {
     queryClient.setQueryData(["bookings", "upcoming"], []);
-    useBasket.setState({ items: [item("g1")], ownerId: null });
+    useBasket.setState({ items: [basketItem("g1")], ownerId: null });
     await session().signIn(result("u1"));
     expect(session()).toMatchObject({ status: "authed", user: { id: "u1" } });
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
@@ -181,7 +165,7 @@ describe("signIn", () => {
   });
 
   it("empties a basket that belongs to another user", async () => {
-    useBasket.setState({ items: [item("a1")], ownerId: "A" });
+    useBasket.setState({ items: [basketItem("a1")], ownerId: "A" });
     await session().signIn(result("B"));
     expect(useBasket.getState()).toMatchObject({ ownerId: "B", items: [] });
   });
@@ -204,7 +188,7 @@ describe("signIn", () => {
 describe("signOut", () => {
   beforeEach(async () => {
     await session().signIn({ accessToken: "a5", refreshToken: "r5", user: user("u1") });
-    useBasket.setState({ items: [item("i1")], beneficiaryId: "b1" });
+    useBasket.setState({ items: [basketItem("i1")], beneficiaryId: "b1" });
     server.received.length = 0;
   });
 
