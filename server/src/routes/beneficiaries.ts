@@ -3,8 +3,7 @@ import type { AppDeps } from "../deps";
 import { conflict } from "../http/errors";
 import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
-import { findOwnBeneficiary, ownedBy } from "../store/beneficiaries";
-import { newId } from "../store/ids";
+import { findOwnBeneficiary, newBeneficiary, ownedBy } from "../store/beneficiaries";
 import type { Store } from "../store/store";
 import type { BeneficiaryRecord } from "../store/types";
 
@@ -51,23 +50,15 @@ export function beneficiaryRoutes(router: Router, deps: AppDeps): void {
       throw conflict("BENEFICIARY_LIMIT", "Too many beneficiaries");
     }
     if (input.isSelf) refuseSecondSelf(store, user.id);
-    const record: BeneficiaryRecord = {
-      id: newId("bnf"),
-      ownerId: user.id,
-      fullName: input.fullName,
-      isSelf: input.isSelf ?? false,
-      category: input.category,
-      gender: null,
-      dateOfBirth: null,
-      disabilityType: null,
-      disabilityNotes: null,
-      medications: null,
-      allergies: null,
-      idNumber: null,
-      emergencyContactName: null,
-      emergencyContactPhone: null,
-      createdAt: new Date(ctx.now).toISOString(),
-    };
+    const record = newBeneficiary(
+      {
+        ownerId: user.id,
+        fullName: input.fullName,
+        isSelf: input.isSelf ?? false,
+        category: input.category,
+      },
+      ctx.now,
+    );
     for (const member of OPTIONAL_MEMBERS) {
       const value = input[member];
       if (value !== undefined) Object.assign(record, { [member]: value });

@@ -1,4 +1,5 @@
 import type { Locale } from "@quvo/domain";
+import { newBeneficiary } from "./beneficiaries";
 import { newId } from "./ids";
 import { notify, WELCOME_TEXT } from "./notifications";
 import type { Store } from "./store";
@@ -18,23 +19,8 @@ export function presentUser(user: UserRecord) {
 }
 
 function selfBeneficiary(user: UserRecord, now: number): BeneficiaryRecord {
-  return {
-    id: newId("bnf"),
-    ownerId: user.id,
-    fullName: user.fullName ?? user.phone,
-    isSelf: true,
-    category: "ADULT",
-    gender: null,
-    dateOfBirth: null,
-    disabilityType: null,
-    disabilityNotes: null,
-    medications: null,
-    allergies: null,
-    idNumber: null,
-    emergencyContactName: null,
-    emergencyContactPhone: null,
-    createdAt: new Date(now).toISOString(),
-  };
+  const fullName = user.fullName ?? user.phone;
+  return newBeneficiary({ ownerId: user.id, fullName, isSelf: true, category: "ADULT" }, now);
 }
 
 /**
