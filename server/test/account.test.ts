@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { HOME, PHONE, selfBeneficiaryId, startServer, type TestServer } from "./helpers";
+import { draftBooking, PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -10,23 +10,8 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 async function submitBooking(): Promise<string> {
-  const beneficiaryId = await selfBeneficiaryId(server, token);
-  const item = { serviceCode: "S16", startAt: "2025-03-03T10:00:00+03:00", origin: HOME };
-  const { data } = await server.call("POST", "/bookings", {
-    token,
-    body: { beneficiaryId, items: [item], expectedTotalMinor: 11600 },
-  });
-  const id = data.booking.id as string;
-  for (const [type, version] of [
-    ["TERMS", 3],
-    ["MISSING_ITEMS_WAIVER", 1],
-  ] as const) {
-    await server.call("POST", `/bookings/${id}/consents`, {
-      token,
-      body: { type, version, locale: "en", signedName: "Huda Saleh" },
-    });
-  }
-  await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+  const id = await draftBooking(server, token);
+  await signAndSubmit(server, token, id, { locale: "en", signedName: "Huda Saleh" });
   return id;
 }
 

@@ -99,5 +99,35 @@ export async function selfBeneficiaryId(server: TestServer, token: string): Prom
   return (data as { id: string; isSelf: boolean }[]).find((b) => b.isSelf)?.id ?? "";
 }
 
+/** A one-visit draft booking for the customer's own profile; its id. */
+export async function draftBooking(server: TestServer, token: string): Promise<string> {
+  const beneficiaryId = await selfBeneficiaryId(server, token);
+  const item = { serviceCode: "S16", startAt: "2025-03-03T10:00:00+03:00", origin: HOME };
+  const { data } = await server.call("POST", "/bookings", {
+    token,
+    body: { beneficiaryId, items: [item], expectedTotalMinor: 11600 },
+  });
+  return data.booking.id as string;
+}
+
+/** Signs the current terms and waiver on a draft and submits it for cash. */
+export async function signAndSubmit(
+  server: TestServer,
+  token: string,
+  id: string,
+  signer: { locale: "ar" | "en"; signedName: string },
+): Promise<void> {
+  for (const [type, version] of [
+    ["TERMS", 3],
+    ["MISSING_ITEMS_WAIVER", 1],
+  ] as const) {
+    await server.call("POST", `/bookings/${id}/consents`, {
+      token,
+      body: { type, version, ...signer },
+    });
+  }
+  await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+}
+
 export const HOME = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
 export const AIRPORT = { address: "مطار الملكة علياء الدولي", lat: 31.7226, lng: 35.9932 };

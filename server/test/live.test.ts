@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { HOME, OTHER_PHONE, selfBeneficiaryId, startServer, type TestServer } from "./helpers";
+import { draftBooking, OTHER_PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
 let token: string;
@@ -49,16 +49,6 @@ async function connect(accessToken: string) {
   return { socket, nextMessage, subscribe };
 }
 
-async function draftBooking(): Promise<string> {
-  const beneficiaryId = await selfBeneficiaryId(server, token);
-  const item = { serviceCode: "S16", startAt: "2025-03-03T10:00:00+03:00", origin: HOME };
-  const { data } = await server.call("POST", "/bookings", {
-    token,
-    body: { beneficiaryId, items: [item], expectedTotalMinor: 11600 },
-  });
-  return data.booking.id as string;
-}
-
 describe("the live channel", () => {
   it("refuses a connection without a valid access token", async () => {
     const refused = new WebSocket(`${server.origin.replace("http", "ws")}/ws?token=nonsense`);
@@ -70,7 +60,7 @@ describe("the live channel", () => {
   });
 
   it("sends booking.updated to the customer's room when the booking is submitted", async () => {
-    const id = await draftBooking();
+    const id = await draftBooking(server, token);
     const live = await connect(token);
     live.subscribe(`booking:${id}`);
     expect(await live.nextMessage()).toEqual({
@@ -78,16 +68,7 @@ describe("the live channel", () => {
       data: { room: `booking:${id}` },
     });
 
-    for (const [type, version] of [
-      ["TERMS", 3],
-      ["MISSING_ITEMS_WAIVER", 1],
-    ] as const) {
-      await server.call("POST", `/bookings/${id}/consents`, {
-        token,
-        body: { type, version, locale: "ar", signedName: "هدى صالح" },
-      });
-    }
-    await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+    await signAndSubmit(server, token, id, { locale: "ar", signedName: "هدى صالح" });
     expect(await live.nextMessage()).toEqual({
       event: "booking.updated",
       data: { id, status: "PENDING_MATCH" },
@@ -95,7 +76,7 @@ describe("the live channel", () => {
   });
 
   it("keeps other people out of a booking's room and ignores what it does not understand", async () => {
-    const id = await draftBooking();
+    const id = await draftBooking(server, token);
     const other = await server.signIn(OTHER_PHONE);
     const live = await connect(other.accessToken);
     live.socket.send("not json");
