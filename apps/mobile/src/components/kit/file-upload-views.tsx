@@ -68,11 +68,7 @@ export function UploadingView({ file, testID }: { file: FileSummary; testID: str
           <AppText weight="medium" numberOfLines={2}>
             {file.name}
           </AppText>
-          {line ? (
-            <AppText tone="muted" className="text-sm">
-              {line}
-            </AppText>
-          ) : null}
+          <MetaLine line={line} />
         </View>
       </View>
       <View className="h-1.5 overflow-hidden rounded-full bg-border">
@@ -118,19 +114,13 @@ export function DoneView({
         accessibilityLiveRegion="polite"
         className="flex-row items-center gap-3"
       >
-        <View className="h-11 w-11 items-center justify-center rounded-full bg-success">
-          <Ionicons name="checkmark" size={24} color={colors.onPrimary} />
-        </View>
+        <StatusBadge icon="checkmark" color={colors.onPrimary} className="bg-success" />
         <View className="flex-1">
           <AppText tone="success" weight="medium">
             {status}
           </AppText>
           {file.name ? <AppText numberOfLines={2}>{file.name}</AppText> : null}
-          {line ? (
-            <AppText tone="muted" className="text-sm">
-              {line}
-            </AppText>
-          ) : null}
+          <MetaLine line={line} />
         </View>
       </View>
       <View className="flex-row flex-wrap gap-2">
@@ -185,9 +175,7 @@ export function ErrorView({
   return (
     <View testID={`${testID}-error`} className={`${FRAME} border-danger bg-surface`}>
       <View className="flex-row items-center gap-3">
-        <View className="h-11 w-11 items-center justify-center rounded-full bg-tile5">
-          <Ionicons name="alert-circle" size={24} color={colors.danger} />
-        </View>
+        <StatusBadge icon="alert-circle" color={colors.danger} className="bg-tile5" />
         <View className="flex-1">
           <AppText tone="danger" accessibilityRole="alert" accessibilityLiveRegion="polite">
             {text}
@@ -213,6 +201,31 @@ export function ErrorView({
           />
         ) : null}
       </View>
+    </View>
+  );
+}
+
+/** The file's type and size under its name, when either is known. */
+function MetaLine({ line }: { line: string }) {
+  return line ? (
+    <AppText tone="muted" className="text-sm">
+      {line}
+    </AppText>
+  ) : null;
+}
+
+function StatusBadge({
+  icon,
+  color,
+  className,
+}: {
+  icon: IconName;
+  color: string;
+  className: string;
+}) {
+  return (
+    <View className={`h-11 w-11 items-center justify-center rounded-full ${className}`}>
+      <Ionicons name={icon} size={24} color={color} />
     </View>
   );
 }
