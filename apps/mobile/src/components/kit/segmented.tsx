@@ -2,6 +2,8 @@ import { Pressable, View } from "react-native";
 
 import { AppText } from "./app-text";
 
+const MIN_LABEL_SCALE = 0.75;
+
 export type SegmentedOption = { value: string; label: string };
 
 export type SegmentedProps = {
@@ -34,9 +36,16 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
               aria-checked={selected}
               onPress={() => onChange(option.value)}
               testID={testID ? `${testID}-${option.value}` : undefined}
-              className={`min-h-[44px] flex-1 items-center justify-center rounded-full px-3 ${selected ? "bg-primary" : "bg-transparent"}`}
+              className={`min-h-[44px] flex-1 items-center justify-center rounded-full px-1 ${selected ? "bg-primary" : "bg-transparent"}`}
             >
-              <AppText weight="medium" tone={selected ? "onPrimary" : "fg"}>
+              <AppText
+                weight="medium"
+                tone={selected ? "onPrimary" : "fg"}
+                // Three segments share a phone's width: a label shrinks rather than wraps.
+                numberOfLines={1}
+                adjustsFontSizeToFit
+                minimumFontScale={MIN_LABEL_SCALE}
+              >
                 {option.label}
               </AppText>
             </Pressable>

@@ -30,6 +30,16 @@ describe("Segmented", () => {
     expect(onChange.mock.calls).toEqual([["en"], ["ar"]]);
   });
 
+  it("keeps each label on one line, shrinking it rather than wrapping", async () => {
+    await renderKit(
+      <Segmented label="Language" value="ar" options={OPTIONS} onChange={() => {}} />,
+    );
+    expect(screen.getByText("English").props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
+  });
+
   it("keeps no selection of its own when the caller ignores the change", async () => {
     await renderKit(
       <Segmented label="Language" value="ar" options={OPTIONS} onChange={() => {}} />,
