@@ -120,6 +120,15 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       RENEWABLE_CODES.has(error.code) &&
       tokens.getRefresh() !== null;
     if (!qualifies) throw error;
+    const current = tokens.getAccess();
+    if (
+      !renewal &&
+      current !== null &&
+      config.headers.get("Authorization") !== `Bearer ${current}`
+    ) {
+      // Renewed since this request left: one resend with the new bearer, no second renewal.
+      return resend(config, current);
+    }
     if (!renewal) {
       renewal = refreshTokens().finally(() => {
         renewal = null;
@@ -128,6 +137,10 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     const outcome = await renewal;
     const access = tokens.getAccess();
     if (outcome !== "ok" || access === null) throw error;
+    return resend(config, access);
+  });
+
+  async function resend(config: InternalAxiosRequestConfig, access: string) {
     config._retried = true;
     config.headers.set("Authorization", `Bearer ${access}`);
     try {
@@ -135,7 +148,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     } catch (resendFailure) {
       throw toApiError(resendFailure);
     }
-  });
+  }
 
   return {
     http,

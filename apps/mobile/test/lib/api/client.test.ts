@@ -236,6 +236,29 @@ describe("token renewal", () => {
     expect(server.hits(`${BASE}/auth/refresh`)).toHaveLength(1);
   });
 
+  it("resends a refusal of the old bearer that arrives after the renewal, without renewing again", async () => {
+    let fastResent = false;
+    const { client, server } = await setUp(
+      async (request) => {
+        if (request.path === `${BASE}/auth/refresh`) return newPair();
+        const current = request.headers.authorization === "Bearer a2";
+        if (request.path === `${BASE}/fast` && current) fastResent = true;
+        // The slow request left with the old bearer; its refusal arrives once the renewal is over.
+        if (request.path === `${BASE}/slow`) while (!fastResent) await tick();
+        return current
+          ? { json: { data: { path: request.path, auth: request.headers.authorization } } }
+          : refused("INVALID_TOKEN");
+      },
+      { tokens: memoryTokens({ accessToken: "a1", refreshToken: "r1" }) },
+    );
+
+    const slow = client.request({ url: "/slow" });
+    await tick();
+    await expect(client.request({ url: "/fast" })).resolves.toMatchObject({ auth: "Bearer a2" });
+    await expect(slow).resolves.toEqual({ path: `${BASE}/slow`, auth: "Bearer a2" });
+    expect(server.hits(`${BASE}/auth/refresh`)).toHaveLength(1);
+  });
+
   it("starts a new renewal for a refusal that arrives after the last one settled", async () => {
     const { client, server, accept } = await renewalSetUp(newPair, { refused: 1 });
     await client.request({ url: "/users/me" });
