@@ -35,7 +35,8 @@ export function StateBlock({
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
         <Ionicons name={icon} size={28} color={colors[iconColor]} />
       </View>
-      <AppText weight="bold" className="text-center text-lg">
+      {/* A heading, so a screen that is only this block (such as the 404 screen) still names itself. */}
+      <AppText accessibilityRole="header" weight="bold" className="text-center text-lg">
         {title}
       </AppText>
       {text ? (
