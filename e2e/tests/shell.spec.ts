@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
 const FORCED_DIRECTION_KEY = "quvo.web.forcedDirection";
@@ -23,7 +24,7 @@ function watchPage(page: Page): { errors: string[]; outside: string[] } {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `artifacts/shell-${name}.png` });
+  await page.screenshot({ path: join(import.meta.dirname, "../artifacts", `shell-${name}.png`) });
 }
 
 async function openAccountTab(page: Page, label: "الحساب" | "Account"): Promise<void> {
