@@ -1,5 +1,4 @@
 import { execFileSync } from "node:child_process";
-import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 
 function chromiumPath(): string {
@@ -14,19 +13,19 @@ function chromiumPath(): string {
   throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
 }
 
-const port = Number(process.env.E2E_PORT ?? 4310);
-export const origin = `http://127.0.0.1:${port}`;
+// Each worker starts its own server (tests/support/fixtures.ts) on E2E_PORT + its index.
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: "./tests",
   outputDir: "./test-results",
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers,
+  // A flaky road is a defect to fix, never something to retry.
+  retries: 0,
   timeout: 60_000,
   reporter: [["list"]],
   use: {
-    baseURL: origin,
     locale: "ar-JO",
     timezoneId: "Asia/Amman",
     trace: "off",
@@ -43,20 +42,5 @@ export default defineConfig({
         "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1",
       ],
     },
-  },
-  webServer: {
-    // The local server serves the exported web app and the API on one loopback origin.
-    command: "npm start -w @quvo/server",
-    cwd: join(import.meta.dirname, ".."),
-    url: `${origin}/health`,
-    env: {
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      QUVO_TEST_ROUTES: "1",
-      // Short-lived access tokens so the browser roads exercise renewal too.
-      QUVO_ACCESS_TTL_SECONDS: "30",
-    },
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -24,8 +24,8 @@ step "app"
 npm test -w @quvo/mobile
 
 step "web build"
-# The browser tests serve the build from their own loopback port.
-EXPO_PUBLIC_API_URL="http://127.0.0.1:${E2E_PORT:-4310}/api/v1" npm run build:web
+# Each browser worker serves the build from its own loopback port, so the API is the page's origin.
+EXPO_PUBLIC_API_URL="/api/v1" npm run build:web
 
 step "browser"
 npm run e2e

@@ -1,5 +1,5 @@
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 
 // Screens a guest can reach, in both languages; serious and critical findings fail the road.
 const SCREENS = ["/", "/account", "/notifications", "/nowhere"];

@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/fixtures";
+import { countLoads } from "./support/roads";
 
 const require = createRequire(import.meta.url);
 const glyphs: Record<
@@ -10,13 +11,6 @@ const glyphs: Record<
 
 const DARK_BG = "rgb(11, 22, 38)";
 const LIGHT_BG = "rgb(238, 242, 247)";
-
-/** Counts the page's full loads, so a test can tell how often the app reloaded itself. */
-function countLoads(page: Page): () => number {
-  let loads = 0;
-  page.on("load", () => loads++);
-  return () => loads;
-}
 
 async function rootBackground(page: Page): Promise<string> {
   return page.getByTestId("theme-root").evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,31 +1,10 @@
-import { join } from "node:path";
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, test, type APIRequestContext, type Page } from "./support/fixtures";
+import { codeFor, countLoads, resetServer, shot as save, watchPage } from "./support/roads";
+
+const shot = (page: Page, name: string) => save(page, `shell-${name}`);
 
 const FORCED_DIRECTION_KEY = "quvo.web.forcedDirection";
 const DARK_BG = "rgb(11, 22, 38)";
-
-/** Counts the page's full loads, so a test can tell how often the app reloaded itself. */
-function countLoads(page: Page): () => number {
-  let loads = 0;
-  page.on("load", () => loads++);
-  return () => loads;
-}
-
-/** Fails the test on a page error or a request that leaves the machine. */
-function watchPage(page: Page): { errors: string[]; outside: string[] } {
-  const seen = { errors: [] as string[], outside: [] as string[] };
-  page.on("pageerror", (error) => seen.errors.push(error.message));
-  page.on("request", (request) => {
-    const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
-    if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
-  });
-  return seen;
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(import.meta.dirname, "../artifacts", `shell-${name}.png`) });
-}
 
 async function openAccountTab(page: Page, label: "الحساب" | "Account"): Promise<void> {
   await page.getByRole("tab", { name: label }).click();
@@ -43,8 +22,7 @@ async function signIn(
   await page.getByTestId("auth-phone").fill(phone);
   await page.getByTestId("auth-send").click();
   await expect(page.getByTestId("auth-code")).toBeVisible();
-  const answer = await request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
-  const { code } = (await answer.json()) as { code: string };
+  const code = await codeFor(request, phone);
   await shot(page, `${language}-sign-in`);
   await page.getByTestId("auth-code").fill(code);
   await expect(page.getByTestId("auth-sheet")).toBeHidden();
@@ -86,7 +64,7 @@ async function showsNotFound(page: Page, home: string, language: "ar" | "en"): P
 }
 
 test.beforeEach(async ({ request, page }) => {
-  await request.post("/__test/reset");
+  await resetServer(request);
   await page.setViewportSize({ width: 390, height: 844 });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 
 test("the web build renders in Arabic without page errors or outside requests", async ({
   page,

@@ -12,6 +12,7 @@ const CONFIGURED_API_URL = process.env.EXPO_PUBLIC_API_URL || "http://127.0.0.1:
 export const API_URL = resolveApiUrl(CONFIGURED_API_URL, {
   devHost: __DEV__ ? Constants.expoConfig?.hostUri : null,
   platform: Platform.OS,
+  pageOrigin: typeof window !== "undefined" ? window.location?.origin : null,
 });
 
 let sessionExpiredHandler: (() => void) | null = null;

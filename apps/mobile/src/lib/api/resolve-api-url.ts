@@ -6,10 +6,18 @@ export type ApiUrlTarget = {
   devHost?: string | null;
   /** The running system: "android", "ios", "web"... */
   platform: string;
+  /** The page's origin on the web ("http://127.0.0.1:4310"), so a path-only address means this server. */
+  pageOrigin?: string | null;
 };
 
 /** The base address a development build must use to reach a server on the development machine. */
-export function resolveApiUrl(address: string, { devHost, platform }: ApiUrlTarget): string {
+export function resolveApiUrl(
+  address: string,
+  { devHost, platform, pageOrigin }: ApiUrlTarget,
+): string {
+  if (address.startsWith("/") && !address.startsWith("//") && platform === "web" && pageOrigin) {
+    return `${pageOrigin}${address}`.replace(/\/$/, "");
+  }
   let url: URL;
   try {
     url = new URL(address);

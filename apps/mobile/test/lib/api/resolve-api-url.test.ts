@@ -54,4 +54,24 @@ describe("resolveApiUrl", () => {
   ])("%s", (_label, address, devHost, platform, expected) => {
     expect(resolveApiUrl(address, { devHost, platform })).toBe(expected);
   });
+
+  it.each([
+    [
+      "the web serves a path from the page's own origin",
+      "/api/v1/",
+      "web",
+      "http://127.0.0.1:4311/api/v1",
+    ],
+    ["a phone has no page origin to lean on", "/api/v1", "android", "/api/v1"],
+    [
+      "a protocol-relative address is not a path",
+      "//evil.example/api",
+      "web",
+      "//evil.example/api",
+    ],
+  ])("%s", (_label, address, platform, expected) => {
+    expect(resolveApiUrl(address, { platform, pageOrigin: "http://127.0.0.1:4311" })).toBe(
+      expected,
+    );
+  });
 });

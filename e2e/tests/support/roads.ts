@@ -1,0 +1,119 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+
+import type { APIRequestContext, Page } from "@playwright/test";
+
+export type Language = "ar" | "en";
+export type Scheme = "light" | "dark";
+
+const ARTIFACTS = join(import.meta.dirname, "../../artifacts");
+
+/** Saves a screenshot under e2e/artifacts/ (ignored by git) for a person to look at. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Starts the page with a stored language and theme, as a phone that already chose them. */
+export async function startWith(
+  page: Page,
+  { language = "ar", theme = "system" }: { language?: Language; theme?: Scheme | "system" },
+): Promise<void> {
+  await page.addInitScript(
+    ({ lang, scheme }) => {
+      localStorage.setItem("quvo.settings", JSON.stringify({ language: lang, theme: scheme }));
+      localStorage.setItem(`quvo.dirReload.${lang}`, "1");
+      localStorage.setItem("quvo.web.forcedDirection", lang === "ar" ? "rtl" : "ltr");
+    },
+    { lang: language, scheme: theme },
+  );
+}
+
+/** Empties the worker's server back to its seed. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const answer = await request.post("/__test/reset");
+  if (!answer.ok()) throw new Error(`reset failed: ${answer.status()}`);
+}
+
+/** The last one-time code the server sent to a phone (test route). */
+export async function codeFor(request: APIRequestContext, phone: string): Promise<string> {
+  const answer = await request.get(`/__test/otp?phone=${encodeURIComponent(phone)}`);
+  const { code } = (await answer.json()) as { code: string };
+  return code;
+}
+
+/**
+ * Finishes the open sign-in sheet: types the phone, asks for a code and types the code the
+ * server sent. The sheet must be open already (from any gate or the account tab).
+ */
+export async function completeSignInSheet(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await page.getByTestId("auth-phone").fill(phone);
+  await page.getByTestId("auth-send").click();
+  await page.getByTestId("auth-code").waitFor();
+  await page.getByTestId("auth-code").fill(await codeFor(request, phone));
+  await page.getByTestId("auth-sheet").waitFor({ state: "hidden" });
+}
+
+/** Signs in through the account tab's button. */
+export async function signInFromAccount(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await page.goto("/account");
+  await page.getByTestId("account-sign-in").click();
+  await completeSignInSheet(page, request, phone);
+  await page.getByTestId("account-profile").waitFor();
+}
+
+/** Signs a phone in over the API (no browser), for a road that needs the server's records. */
+export async function apiSignIn(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const sent = await request.post("/api/v1/auth/otp/request", { data: { phone } });
+  if (!sent.ok()) throw new Error(`code request failed: ${sent.status()} ${await sent.text()}`);
+  const verified = await request.post("/api/v1/auth/otp/verify", {
+    data: { phone, code: await codeFor(request, phone) },
+  });
+  if (!verified.ok())
+    throw new Error(`verify failed: ${verified.status()} ${await verified.text()}`);
+  const { data } = (await verified.json()) as {
+    data: { accessToken: string; refreshToken: string };
+  };
+  return data;
+}
+
+/** Fails the test on a page error or a request that leaves the machine. */
+export function watchPage(page: Page): { errors: string[]; outside: string[] } {
+  const seen = { errors: [] as string[], outside: [] as string[] };
+  page.on("pageerror", (error) => seen.errors.push(error.message));
+  page.on("request", (request) => {
+    const url = request.url();
+    if (url.startsWith("data:") || url.startsWith("blob:")) return;
+    if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
+  });
+  return seen;
+}
+
+/** Counts the page's full loads, so a test can tell how often the app reloaded itself. */
+export function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on("load", () => loads++);
+  return () => loads;
+}
+
+/** Records the API requests a road sends ("GET /api/v1/services?q=…"), to check for duplicates. */
+export function recordRequests(page: Page): { list: () => string[]; clear: () => void } {
+  let seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith("/api/"))
+      seen.push(`${request.method()} ${url.pathname}${url.search}`);
+  });
+  return { list: () => [...seen], clear: () => void (seen = []) };
+}
