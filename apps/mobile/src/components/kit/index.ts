@@ -20,6 +20,8 @@ export { ScreenHeader, useBackAction } from "./screen-header";
 export type { ScreenHeaderProps } from "./screen-header";
 export { Segmented } from "./segmented";
 export type { SegmentedOption, SegmentedProps } from "./segmented";
+export { Sheet } from "./sheet";
+export type { SheetProps } from "./sheet";
 export { Skeleton } from "./skeleton";
 export { TextField } from "./text-field";
 export type { TextFieldProps } from "./text-field";

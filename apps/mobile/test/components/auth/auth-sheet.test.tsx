@@ -1,3 +1,4 @@
+import { Modal } from "react-native";
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { PublicUser } from "@quvo/domain";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
@@ -242,7 +243,7 @@ describe("opening and closing", () => {
     renderSheet();
     open(pending);
     await toCodeStep();
-    fireEvent.press(screen.getByTestId("auth-close"));
+    fireEvent.press(screen.getByTestId("auth-sheet-close"));
     expect(useAuthGateStore.getState()).toMatchObject({ visible: false, pending: null });
     open();
     expect(screen.getByTestId("auth-phone").props.value).toBe("");
@@ -250,10 +251,14 @@ describe("opening and closing", () => {
     expect(pending).not.toHaveBeenCalled();
   });
 
-  it("closes from the backdrop too", () => {
+  it("closes from the backdrop only once it has finished opening", () => {
     renderSheet();
     open();
-    fireEvent.press(screen.getByTestId("auth-backdrop"));
+    // A second tap landing while the sheet is still sliding in must not close it.
+    fireEvent.press(screen.getByTestId("auth-sheet-backdrop"));
+    expect(useAuthGateStore.getState().visible).toBe(true);
+    fireEvent(screen.UNSAFE_getByType(Modal), "show");
+    fireEvent.press(screen.getByTestId("auth-sheet-backdrop"));
     expect(useAuthGateStore.getState().visible).toBe(false);
   });
 
