@@ -1,5 +1,6 @@
 export * from "./constants";
 export * from "./text";
+export * from "./digits";
 export * from "./users";
 export * from "./money";
 export * from "./dates";
