@@ -96,7 +96,7 @@ export function recordStage(
   const allDone = activeItems(booking).every((visit) => !nextStageOf(store, visit));
   booking.status = allDone ? "COMPLETED" : "IN_PROGRESS";
   deps.live.publish(bookingRoom(booking.id), "stage.reached", {
-    id: booking.id,
+    bookingId: booking.id,
     itemId,
     stage,
   });
@@ -118,5 +118,11 @@ export function reportPosition(
   const item = findActiveItem(booking, itemId);
   const at = new Date(now).toISOString();
   item.lastLocation = { lat: position.lat, lng: position.lng, at };
-  deps.live.publish(bookingRoom(booking.id), "location", { id: booking.id, itemId, at });
+  deps.live.publish(bookingRoom(booking.id), "location", {
+    bookingId: booking.id,
+    itemId,
+    lat: position.lat,
+    lng: position.lng,
+    at,
+  });
 }

@@ -144,3 +144,18 @@ export function checkStageCode(
   record.used = true;
   return { itemId: record.itemId, stage: record.stage };
 }
+
+/** The same check for one job (a booked item): the code must be that visit's; the stage it records. */
+export function checkStageScan(
+  store: Store,
+  booking: BookingRecord,
+  item: BookedItem,
+  scan: StageProof,
+  now: number,
+): string {
+  const found = findProof(store, booking.id, scan);
+  if (found && found.itemId !== item.id) {
+    throw refused("UNKNOWN", "This code belongs to another visit");
+  }
+  return checkStageCode(store, booking, scan, now).stage;
+}
