@@ -43,3 +43,33 @@ export type {
   StaffChallenge,
   StageQr,
 } from "./types";
+export type {
+  Beneficiary,
+  CancellationPolicy,
+  CliqAccount,
+  ConsentDocument,
+  PaymentOptions,
+  PriceComponent,
+  ProviderDetails,
+  ProviderPartner,
+  ProviderPrice,
+  ProviderSummary,
+  Quote,
+  QuoteLine,
+  QuoteWarning,
+  RatingSummary,
+} from "./checkout-types";
+export type {
+  Booking,
+  BookingItem,
+  CancellationQuote,
+  QuoteRequestRecord,
+  QuoteRequestStatus,
+  RescheduleRecord,
+  RescheduleStatus,
+  SeriesCancellationQuote,
+  SkippedVisit,
+  StageProgress,
+  TrackingItem,
+  TrackingView,
+} from "./booking-types";
