@@ -11,7 +11,21 @@ const ARTIFACTS = join(import.meta.dirname, "../../artifacts");
 /** Saves a screenshot under e2e/artifacts/ (ignored by git) for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Waits until no finite animation runs (a sheet sliding up, a dialog fading in). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Starts the page with a stored language and theme, as a phone that already chose them. */
