@@ -81,7 +81,7 @@ export const frame = {
       HOUR: "للساعة",
       VISIT: "للزيارة",
       TRIP: "للرحلة",
-      LOAD: "للحمولة",
+      LOAD: "للغسلة",
     },
     category: {
       ESCORT_TRANSPORT: "النقل والمرافقة",
@@ -243,7 +243,7 @@ export const frame = {
     bell: "الإشعارات",
     bellUnread: "الإشعارات، {{count}} غير مقروءة",
     unread: "غير مقروءة",
-    markAll: "تحديد الكل كمقروء",
+    markAll: "تعليم الكل كمقروء",
     allRead: "قرأت جميع الإشعارات.",
     empty: "لا توجد إشعارات بعد.",
     error: "تعذّر تحميل الإشعارات.",
