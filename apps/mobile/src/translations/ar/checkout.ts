@@ -20,7 +20,7 @@ export const checkout = {
     allSteps: "جميع الخطوات",
   },
   checkout: {
-    title: "إتمام الطلب",
+    title: "إتمام الحجز",
     needs: "المطلوب: {{what}}",
     pickupMissing: "نقطة الانطلاق",
     errTime: "اختر يومًا ووقتًا للمتابعة.",
