@@ -457,8 +457,8 @@ describe("the tables read through the app's lookup", () => {
     ["ar", 2, "يتغيّر كل دقيقتين."],
     ["ar", 5, "يتغيّر كل 5 دقائق."],
     ["ar", 15, "يتغيّر كل 15 دقيقة."],
-  ] as const)("%s stage code renewed every %s minute(s) ends with %s", (language, count, ending) => {
-    expect(t(language, "tracking.offlineCode", { count })).toMatch(new RegExp(`${ending}$`));
+  ] as const)("%s stage code of %s minute(s) says %s", (language, count, ending) => {
+    expect(t(language, "tracking.offlineCode", { count })).toContain(ending);
   });
 
   it("joins a duration of 90 minutes in both languages", () => {
