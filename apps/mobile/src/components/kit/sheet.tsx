@@ -53,6 +53,8 @@ export function Sheet({
       animationType={centred ? "fade" : "slide"}
       onRequestClose={onClose}
       onShow={() => setShown(true)}
+      // On the web the modal is a dialog element, which needs a name of its own.
+      aria-label={title}
     >
       <KeyboardAvoidingView
         className="flex-1"
