@@ -49,6 +49,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",
     "content-length": Buffer.byteLength(text),
+    "x-content-type-options": "nosniff",
   });
   res.end(text);
 }
