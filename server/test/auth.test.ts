@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OTP_MAX_ATTEMPTS, OTP_RESEND_SECONDS, OTP_TTL_SECONDS } from "../src/auth/otp";
+import { REFRESH_GRACE_SECONDS } from "../src/limits";
 import { SUSPENDED_PHONE } from "../src/seed";
 import { OTHER_PHONE, PHONE, startServer, type TestServer } from "./helpers";
 
@@ -8,6 +9,11 @@ beforeEach(async () => {
   server = await startServer({ accessTtlSeconds: 60 });
 });
 afterEach(() => server.close());
+
+interface Pair {
+  accessToken: string;
+  refreshToken: string;
+}
 
 async function codeFor(phone: string): Promise<string> {
   const { body } = await server.call("GET", `/__test/otp?phone=${encodeURIComponent(phone)}`);
@@ -167,6 +173,7 @@ describe("tokens", () => {
     const renewed = await server.call("POST", "/auth/refresh", {
       body: { refreshToken: session.refreshToken },
     });
+    await server.call("GET", "/users/me", { token: renewed.data.accessToken });
     const reused = await server.call("POST", "/auth/refresh", {
       body: { refreshToken: session.refreshToken },
     });
@@ -179,6 +186,53 @@ describe("tokens", () => {
     expect(
       (await server.call("GET", "/users/me", { token: renewed.data.accessToken })).status,
     ).toBe(401);
+  });
+
+  describe("a renewal sent again", () => {
+    const renew = (refreshToken: string) =>
+      server.call("POST", "/auth/refresh", { body: { refreshToken } });
+
+    it("is answered with the same pair when two cross, and that pair then works", async () => {
+      const session = await server.signIn();
+      const [first, second] = await Promise.all([
+        renew(session.refreshToken),
+        renew(session.refreshToken),
+      ]);
+      expect(first.status).toBe(200);
+      expect(second.data).toEqual(first.data);
+      expect(
+        (await server.call("GET", "/users/me", { token: first.data.accessToken })).status,
+      ).toBe(200);
+      expect((await renew(first.data.refreshToken)).status).toBe(200);
+    });
+
+    it.each([
+      [
+        "within the grace, the new pair unused",
+        (_pair: Pair) => (server.clock.now += (REFRESH_GRACE_SECONDS - 1) * 1000),
+        200,
+      ],
+      [
+        "after the grace",
+        (_pair: Pair) => (server.clock.now += (REFRESH_GRACE_SECONDS + 1) * 1000),
+        401,
+      ],
+      [
+        "once the new access token was used",
+        (pair: Pair) => server.call("GET", "/users/me", { token: pair.accessToken }),
+        401,
+      ],
+      ["once the new refresh token was renewed", (pair: Pair) => renew(pair.refreshToken), 401],
+    ])("%s answers %i; a refusal ends the session", async (_name, between, status) => {
+      const session = await server.signIn();
+      const renewed = await renew(session.refreshToken);
+      await between(renewed.data);
+      const again = await renew(session.refreshToken);
+      expect(again.status).toBe(status);
+      const me = await server.call("GET", "/users/me", { token: session.accessToken });
+      expect(me.status).toBe(status);
+      if (status === 200) expect(again.data).toEqual(renewed.data);
+    });
   });
 
   it("revokes the session at logout, access token included", async () => {
