@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OTP_MAX_ATTEMPTS, OTP_RESEND_SECONDS, OTP_TTL_SECONDS } from "../src/auth/otp";
-import { REFRESH_GRACE_SECONDS } from "../src/limits";
+import { consoleOtpSender } from "../src/auth/otp-sender";
+import {
+  OTP_TOTAL_CHECKS_PER_WINDOW,
+  OTP_TOTAL_REQUESTS_PER_WINDOW,
+  OTP_TOTAL_WINDOW_SECONDS,
+  REFRESH_GRACE_SECONDS,
+} from "../src/limits";
 import { SUSPENDED_PHONE } from "../src/seed";
 import { OTHER_PHONE, PHONE, startServer, type TestServer } from "./helpers";
 
@@ -98,6 +104,40 @@ describe("one-time-code sign-in", () => {
     expect(
       (await server.call("POST", "/auth/otp/request", { body: { phone: OTHER_PHONE } })).status,
     ).toBe(200);
+  });
+
+  it.each([
+    [
+      "code requests",
+      "/auth/otp/request",
+      OTP_TOTAL_REQUESTS_PER_WINDOW,
+      (phone: string) => ({ phone }),
+    ],
+    [
+      "code checks",
+      "/auth/otp/verify",
+      OTP_TOTAL_CHECKS_PER_WINDOW,
+      (phone: string) => ({ phone, code: "000000" }),
+    ],
+  ])("limits %s across all numbers, besides those per number", async (_name, path, max, body) => {
+    const phone = (k: number) => `+96279${String(k).padStart(7, "0")}`;
+    for (let k = 0; k < max; k++) {
+      const res = await server.call("POST", path, { body: body(phone(k)) });
+      expect(res.error?.code).not.toBe("OTP_RATE_LIMITED");
+    }
+    const refused = await server.call("POST", path, { body: body(phone(max)) });
+    expect(refused.status).toBe(429);
+    expect(refused.error?.code).toBe("OTP_RATE_LIMITED");
+    server.clock.now += OTP_TOTAL_WINDOW_SECONDS * 1000;
+    const later = await server.call("POST", path, { body: body(phone(max)) });
+    expect(later.error?.code).not.toBe("OTP_RATE_LIMITED");
+  });
+
+  it("shows only the last four digits of the number on the console", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    consoleOtpSender.send(PHONE, "246810");
+    expect(log).toHaveBeenCalledWith("[otp] sign-in code for ********4567: 246810");
+    log.mockRestore();
   });
 
   it("refuses a wrong, expired or used code and locks after too many wrong ones", async () => {
