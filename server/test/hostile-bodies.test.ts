@@ -257,3 +257,27 @@ describe("records one person may keep", () => {
     expect(again.status).toBe(201);
   });
 });
+
+describe("names and free texts", () => {
+  it.each([
+    ["a beneficiary", "/beneficiaries", (name: string) => ({ fullName: name, category: "ADULT" })],
+    ["a saved place", "/saved-places", (name: string) => ({ ...place, label: name })],
+  ])(
+    "refuses %s named with a direction override or a control character",
+    async (_n, path, body) => {
+      for (const name of ["\u202Eحالص ىده", "هدى\u0000", "هدى\u2066 صالح"]) {
+        const res = await server.call("POST", path, { token, body: body(name) });
+        expect(res.status).toBe(400);
+      }
+    },
+  );
+
+  it("keeps control characters and overrides out of the free texts it stores", async () => {
+    const res = await server.call("POST", "/saved-places", {
+      token,
+      body: { ...place, address: "جبل\u202E عمّان", notes: "الطابق: 3\u0000\nالباب: الأيمن\u0007" },
+    });
+    expect(res.status).toBe(201);
+    expect(res.data).toMatchObject({ address: "جبل عمّان", notes: "الطابق: 3\nالباب: الأيمن" });
+  });
+});
