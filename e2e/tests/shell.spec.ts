@@ -103,7 +103,7 @@ test("a first start in Arabic reloads once into right to left; sign-in, the bell
       bell: "الإشعارات",
       title: "الإشعارات",
       welcome: "أهلًا بك في كوفو",
-      markAll: "تحديد الكل كمقروء",
+      markAll: "تعليم الكل كمقروء",
       allRead: "قرأت جميع الإشعارات.",
       back: "رجوع",
     },
