@@ -21,11 +21,19 @@ export const MAX_OPEN_DRAFTS = 20;
 /** Quote requests that are waiting for a price or for the customer's answer. */
 export const MAX_OPEN_QUOTE_REQUESTS = 10;
 export const MAX_SAVED_PLACES = 20;
+export const MAX_BENEFICIARIES = 10;
 /** Priced quotes remembered server-wide, oldest forgotten first. */
 export const MAX_REMEMBERED_QUOTES = 1000;
 
-// ---- one-time codes, server-wide, besides the limits per phone ----
+// ---- one-time codes ----
 
+export const OTP_TTL_SECONDS = 300;
+/** Per phone: the wait between two codes, the codes of a window and the wrong tries of a code. */
+export const OTP_RESEND_SECONDS = 30;
+export const OTP_MAX_SENDS_PER_WINDOW = 5;
+export const OTP_WINDOW_SECONDS = 3600;
+export const OTP_MAX_ATTEMPTS = 5;
+/** Server-wide, besides the limits per phone: codes asked for and codes checked. */
 export const OTP_TOTAL_WINDOW_SECONDS = 60;
 export const OTP_TOTAL_REQUESTS_PER_WINDOW = 30;
 export const OTP_TOTAL_CHECKS_PER_WINDOW = 60;

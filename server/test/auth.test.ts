@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OTP_MAX_ATTEMPTS, OTP_RESEND_SECONDS, OTP_TTL_SECONDS } from "../src/auth/otp";
 import { consoleOtpSender } from "../src/auth/otp-sender";
 import {
+  OTP_MAX_ATTEMPTS,
+  OTP_RESEND_SECONDS,
+  OTP_TTL_SECONDS,
   OTP_TOTAL_CHECKS_PER_WINDOW,
   OTP_TOTAL_REQUESTS_PER_WINDOW,
   OTP_TOTAL_WINDOW_SECONDS,

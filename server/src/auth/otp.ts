@@ -1,6 +1,11 @@
 import { randomInt, timingSafeEqual } from "node:crypto";
 import { ApiFailure, tooMany } from "../http/errors";
 import {
+  OTP_MAX_ATTEMPTS,
+  OTP_MAX_SENDS_PER_WINDOW,
+  OTP_RESEND_SECONDS,
+  OTP_TTL_SECONDS,
+  OTP_WINDOW_SECONDS,
   OTP_TOTAL_CHECKS_PER_WINDOW,
   OTP_TOTAL_REQUESTS_PER_WINDOW,
   OTP_TOTAL_WINDOW_SECONDS,
@@ -9,12 +14,6 @@ import type { Store } from "../store/store";
 import type { OtpRecord } from "../store/types";
 import type { OtpSender } from "./otp-sender";
 import type { TokenService } from "./tokens";
-
-export const OTP_TTL_SECONDS = 300;
-export const OTP_RESEND_SECONDS = 30;
-export const OTP_MAX_ATTEMPTS = 5;
-export const OTP_MAX_SENDS_PER_WINDOW = 5;
-export const OTP_WINDOW_SECONDS = 3600;
 
 interface OtpDeps {
   store: Store;
