@@ -41,6 +41,8 @@ export interface Store {
   stageTokens: Map<string, StageToken>;
   /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
   fallbackCodes: Map<string, FallbackCode>;
+  /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
+  codeTraffic: { requests: number[]; checks: number[] };
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -63,6 +65,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     paymentAnswers: new Map(),
     stageTokens: new Map(),
     fallbackCodes: new Map(),
+    codeTraffic: { requests: [], checks: [] },
   };
   resetStore(store);
   return store;
@@ -91,6 +94,7 @@ export function resetStore(store: Store): void {
   }
   store.charges.length = 0;
   store.favorites.clear();
+  store.codeTraffic = { requests: [], checks: [] };
   for (const user of store.catalogue.users) {
     store.users.set(user.id, { ...user });
     store.userIdsByPhone.set(user.phone, user.id);
