@@ -17,10 +17,14 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** Saves the screen and fails on serious accessibility findings. */
+// A text key shown as it stands means a missing or misnamed translation.
+const RAW_KEY = /\b(booking|payment|tracking|quote|common|review|checkout|errors)\.[A-Za-z]/;
+
+/** Saves the screen and fails on serious accessibility findings or a text key left raw. */
 async function look(page: Page, name: string, findings: Record<string, string[]>) {
   await shot(page, name);
-  const found = await seriousFindings(page);
+  const raw = RAW_KEY.exec(await page.locator("body").innerText());
+  const found = [...(await seriousFindings(page)), ...(raw ? [`raw text key: ${raw[0]}`] : [])];
   if (found.length > 0) findings[name] = found;
 }
 

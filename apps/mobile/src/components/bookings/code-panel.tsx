@@ -25,7 +25,7 @@ export function CodePanel({ bookingId, itemId }: { bookingId: string; itemId: st
       </AppText>
       <QrCode value={token} accessibilityLabel={t("tracking.qrAlt", { stage })} />
       <AppText tone="muted" className="text-center text-xs">
-        {t("tracking.offlineCode", { minutes: fallbackCodeMinutes })}
+        {t("tracking.offlineCode", { count: fallbackCodeMinutes })}
       </AppText>
       <AppText
         weight="bold"
