@@ -6,7 +6,7 @@ import { PaymentSheet } from "../../../src/components/bookings/payment-sheet";
 import type { Booking } from "../../../src/lib/api";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply } from "../../lib/api/loopback";
-import { until } from "../../lib/query/render-query";
+import { holds, until } from "../../lib/query/render-query";
 import { useLanguage } from "../kit/kit-setup";
 import { renderRoutes } from "../../support/render-routes";
 
@@ -71,14 +71,7 @@ const keyOf = (index: number) => payments()[index]?.headers["idempotency-key"];
 async function pressPay(count: number) {
   fireEvent.press(screen.getByTestId("payment-submit"));
   await until(() => payments().length === count);
-  await until(() => {
-    try {
-      expect(screen.getByTestId("payment-submit")).not.toBeBusy();
-      return true;
-    } catch {
-      return false;
-    }
-  });
+  await until(() => holds(() => expect(screen.getByTestId("payment-submit")).not.toBeBusy()));
 }
 
 describe("the payment sheet", () => {
