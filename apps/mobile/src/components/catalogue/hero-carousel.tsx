@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import {
   FlatList,
   Pressable,
@@ -48,7 +48,8 @@ export function HeroCarousel() {
   };
 
   const running = advances({ playing, reduceMotion, screenReader, width });
-  useEffect(() => {
+  // Laid out with the commit, so the timer stands whenever the drawn state says it runs.
+  useLayoutEffect(() => {
     if (!running) return;
     // Set up anew on every change of slide, so each slide gets its full time.
     const timer = setInterval(() => {
@@ -72,6 +73,8 @@ export function HeroCarousel() {
       accessibilityLabel={t("a11y.carousel")}
       className="gap-3"
       testID="hero-carousel"
+      // Tells the browser tests whether the automatic advance runs (a data attribute on the web).
+      {...({ dataSet: { advancing: running ? "on" : "off" } } as object)}
     >
       <View onLayout={onLayout} style={{ minHeight: MIN_HEIGHT }}>
         {width > 0 ? (

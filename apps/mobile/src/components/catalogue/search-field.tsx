@@ -9,7 +9,7 @@ export type SearchFieldProps = {
   onChange: (text: string) => void;
   placeholder: string;
   autoFocus?: boolean;
-  testID?: string;
+  testID: string;
 };
 
 /** The search row of both catalogue tabs: typing settles by itself, so the key starts nothing. */
@@ -18,7 +18,7 @@ export function SearchField({
   onChange,
   placeholder,
   autoFocus = false,
-  testID = "search-field",
+  testID,
 }: SearchFieldProps) {
   const { t } = useTranslation();
   const colors = useColors();

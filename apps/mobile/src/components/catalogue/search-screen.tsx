@@ -5,7 +5,7 @@ import { useTranslation } from "../../lib/i18n";
 import { AppText, EmptyState, Screen } from "../kit";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
-import { ResultList } from "./service-results";
+import { ServiceResults } from "./service-results";
 import { useSettledText } from "./use-settled-text";
 
 /** Free-text search over the catalogue, with popular suggestions while nothing is typed. */
@@ -24,8 +24,13 @@ export function SearchScreen() {
           onChange={setText}
           placeholder={t("search.placeholder")}
           autoFocus
+          testID="search-field"
         />
-        {settled === "" ? <Suggestions onPick={setText} /> : <ResultList q={settled} />}
+        {settled === "" ? (
+          <Suggestions onPick={setText} />
+        ) : (
+          <ServiceResults q={settled} testID="search" />
+        )}
       </View>
     </Screen>
   );

@@ -12,26 +12,17 @@ import { useServiceList } from "./use-catalogue";
 export type ServiceResultsProps = {
   q: string;
   category?: ServiceCategory;
-  header: ReactNode;
+  testID: string;
 };
 
 const keyOf = (service: Service) => service.code;
 
 /**
- * The services that match a settled text and category. The header stays mounted above every
- * state, so the field keeps its focus and keyboard while the results change.
+ * The services that match a settled text and category: loading, error, or the count and one
+ * card per service. The screens keep their field above it, mounted through every state, so the
+ * field keeps its focus and keyboard while the results change.
  */
-export function ServiceResults({ q, category, header }: ServiceResultsProps) {
-  return (
-    <View className="flex-1 gap-3">
-      {header}
-      <ResultList q={q} category={category} />
-    </View>
-  );
-}
-
-/** The list under the header: loading, error, or the count and one card per service. */
-export function ResultList({ q, category }: { q: string; category?: ServiceCategory }) {
+export function ServiceResults({ q, category, testID }: ServiceResultsProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const query = useServiceList(q, category);
@@ -61,7 +52,7 @@ export function ResultList({ q, category }: { q: string; category?: ServiceCateg
             tone="muted"
             accessibilityLiveRegion="polite"
             aria-live="polite"
-            testID="result-count"
+            testID={`${testID}-count`}
           >
             {t("services.count", { count: services.length })}
           </AppText>
@@ -81,9 +72,13 @@ export function ResultList({ q, category }: { q: string; category?: ServiceCateg
             colors={[colors.primary]}
           />
         }
-        testID="service-results"
+        testID={`${testID}-results`}
       />
     );
   }
-  return <View className="flex-1">{body}</View>;
+  return (
+    <View className="flex-1" testID={`${testID}-list`}>
+      {body}
+    </View>
+  );
 }

@@ -7,7 +7,7 @@ import { AppText, Screen } from "../kit";
 import { categoryFromParam, categoryLabel } from "./category-rules";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
-import { ResultList } from "./service-results";
+import { ServiceResults } from "./service-results";
 import { useCategoryList } from "./use-catalogue";
 import { useLocale } from "./use-locale";
 import { useSettledText } from "./use-settled-text";
@@ -45,9 +45,10 @@ export function ServicesScreen({ q, category }: ServicesScreenProps) {
           value={text}
           onChange={setText}
           placeholder={t("services.searchPlaceholder")}
+          testID="services-field"
         />
         <CategoryChips chosen={chosen} onChoose={setChosen} />
-        <ResultList q={settled} category={chosen} />
+        <ServiceResults q={settled} category={chosen} testID="services" />
       </View>
     </Screen>
   );
