@@ -32,4 +32,5 @@ export function stepperRowAccess({ label, valueText, decrease, increase }: RowAc
 export const stepperButtonAccess: PressableProps = {
   "aria-hidden": true,
   focusable: false,
+  tabIndex: -1,
 } as PressableProps;
