@@ -38,9 +38,9 @@ export function SearchField({
         returnKeyType="search"
         enterKeyHint="search"
         // The text's own writing direction decides its alignment.
-        style={{ writingDirection: "auto", textAlign: "auto" }}
+        style={{ writingDirection: "auto", textAlign: "auto", color: colors.fg }}
         testID={testID}
-        className="min-h-[48px] flex-1 font-regular text-base text-fg"
+        className="min-h-[48px] flex-1 font-regular text-base text-fg placeholder:text-muted"
       />
       {value !== "" ? (
         <Pressable

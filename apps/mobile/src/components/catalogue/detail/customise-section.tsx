@@ -148,7 +148,7 @@ function NotesField({ value, onChange }: { value: string; onChange: (notes: stri
         textAlignVertical="top"
         style={{ textAlign: isLayoutRtl() ? "right" : "left" }}
         testID="detail-notes"
-        className="min-h-[104px] rounded-xl border border-border bg-surface px-4 py-3 font-regular text-base text-fg"
+        className="min-h-[104px] rounded-xl border border-border bg-surface px-4 py-3 font-regular text-base text-fg placeholder:text-muted"
       />
     </View>
   );
