@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import ServiceDetail from "../../../src/app/service/[code]";
+import { pickOneFile } from "../../../src/lib/platform/file-picker";
 import { useBasket } from "../../../src/lib/basket";
 import type { Loopback } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
@@ -30,6 +31,8 @@ const REQUIRED = serviceFixture({
   packageRequired: true,
   packages: [{ code: "relax", name: { ar: "استرخاء", en: "Relax" }, durationMin: 90 }],
 });
+
+jest.mock("../../../src/lib/platform/file-picker", () => ({ pickOneFile: jest.fn() }));
 
 function Stub({ name }: { name: string }) {
   return <Text>{name}</Text>;
@@ -140,6 +143,41 @@ describe("the service page", () => {
     expect(useBasket.getState().items).toHaveLength(10);
     act(() => useBasket.getState().remove("f1"));
     expect(screen.queryByText("Your basket is full (10 services at most).")).toBeNull();
+  });
+
+  it("keeps a chosen report with the item on the phone and sends nothing for it", async () => {
+    const report = {
+      uri: "file:///cache/scan.pdf",
+      name: "scan.pdf",
+      size: 2048,
+      mimeType: "application/pdf",
+    };
+    jest.mocked(pickOneFile).mockResolvedValueOnce(report);
+    await openService("BATHING");
+    fireEvent.press(screen.getByTestId("detail-report-empty"));
+    await until(() => screen.queryByText("File selected") !== null);
+    expect(screen.queryByText("File uploaded successfully")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: "Add to basket" }));
+    await until(() => screen.queryByText("basket screen") !== null);
+    expect(useBasket.getState().items[0]?.report).toEqual(report);
+    expect(server.received.map((r) => r.path)).toEqual([`${V1}/catalog/services/BATHING`]);
+  });
+
+  it.each([
+    [
+      "a file that is too big",
+      { uri: "u", name: "big.pdf", size: 10_485_761, mimeType: "application/pdf" },
+    ],
+    ["an empty file", { uri: "u", name: "empty.png", size: 0, mimeType: "image/png" }],
+    ["another type", { uri: "u", name: "notes.txt", size: 10, mimeType: "text/plain" }],
+  ])("refuses %s as the report", async (_, file) => {
+    jest.mocked(pickOneFile).mockResolvedValueOnce(file);
+    await openService("BATHING");
+    fireEvent.press(screen.getByTestId("detail-report-empty"));
+    await until(() => screen.queryByTestId("detail-report-error") !== null);
+    fireEvent.press(screen.getByRole("button", { name: "Add to basket" }));
+    await until(() => screen.queryByText("basket screen") !== null);
+    expect(useBasket.getState().items[0]?.report).toBeNull();
   });
 
   it("shows the not-found block for a code the server does not know", async () => {
