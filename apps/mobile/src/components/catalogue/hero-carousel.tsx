@@ -16,7 +16,7 @@ import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
 import { ADVANCE_MS, advances, slideLook, wrapPlace, type Slide } from "./carousel-rules";
 import { selectedState } from "./selected-state";
-import { useReduceMotion, useScreenReader } from "./use-motion-hold";
+import { useReduceMotion, useScreenReader } from "./use-system-flags";
 
 const MIN_HEIGHT = 190;
 
