@@ -1,4 +1,4 @@
-import { normalizeJordanPhone } from "@quvo/domain";
+import { normalizeJordanPhone, SERVICE_CODE_PATTERN } from "@quvo/domain";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { confirmCliq } from "../bookings/payments";
 import { acceptBooking, nextStageOf, recordStage, reportPosition } from "../bookings/progress";
@@ -6,7 +6,8 @@ import { offerQuote } from "../bookings/quote-requests";
 import { answerReschedule } from "../bookings/reschedule";
 import type { AppDeps } from "../deps";
 import { ApiFailure, notFound } from "../http/errors";
-import { resetStore } from "../store/store";
+import type { ServiceRecord } from "../store/catalogue-types";
+import { findService, resetStore, saveService, type Store } from "../store/store";
 import type { BookingRecord } from "../store/types";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
@@ -77,6 +78,7 @@ const HANDLERS: Record<string, TestHandler> = {
     codes.clear();
     return { reset: true };
   },
+  "POST /__test/services": ({ rawQuery, deps }) => putService(rawQuery, deps.store),
   "POST /__test/provider/accept": (input, param) => {
     const booking = bookingOf(input, param("booking"));
     acceptBooking(input.deps, booking, param("provider"));
@@ -137,4 +139,25 @@ export function handleTestRoute(input: TestRouteInput): unknown {
   const handler = HANDLERS[`${input.method} ${input.path}`];
   if (!handler) throw notFound();
   return handler(input, (name) => rawParam(input.rawQuery, name));
+}
+
+/**
+ * A catalogue entry made for one road: a copy of the service `from` with the members of the
+ * JSON in `set` laid over it (`code` among them). It lasts until the next reset.
+ */
+function putService(rawQuery: string, store: Store) {
+  const base = findService(store, rawParam(rawQuery, "from") ?? "");
+  if (!base) throw notFound("No service to copy");
+  let changes: Partial<ServiceRecord>;
+  try {
+    changes = JSON.parse(rawParam(rawQuery, "set") ?? "{}") as Partial<ServiceRecord>;
+  } catch {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "`set` must be JSON");
+  }
+  const service: ServiceRecord = { ...structuredClone(base), ...changes };
+  if (!SERVICE_CODE_PATTERN.test(service.code)) {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a service code");
+  }
+  saveService(store, service);
+  return { code: service.code };
 }
