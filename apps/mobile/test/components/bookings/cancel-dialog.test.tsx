@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { CancelDialog } from "../../../src/components/bookings/cancel-dialog";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply } from "../../lib/api/loopback";
-import { holds, until } from "../../lib/query/render-query";
+import { FAKE_TIMERS, advance, holds, until } from "../../lib/query/render-query";
 import { useLanguage } from "../kit/kit-setup";
 import { renderRoutes } from "../../support/render-routes";
 
@@ -13,6 +13,7 @@ const fee = (minor: number) => ({ minor, currency: "JOD", amount: "", jod: "" })
 let server: Loopback;
 let cancelled: jest.Mock;
 afterEach(async () => {
+  jest.useRealTimers();
   await server?.close();
 });
 
@@ -64,10 +65,15 @@ describe("the cancel dialog", () => {
   });
 
   it("lets the customer confirm without terms when they could not be read, and sends an empty body", async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
     await useLanguage("en");
     await mount({ status: 503, json: { error: { code: "UNAVAILABLE", message: "" } } });
-    await until(() => server.hits("/api/v1/bookings/bk_1/cancellation-quote").length >= 1);
+    // The read and both of its retries fail.
+    await until(() => server.hits("/api/v1/bookings/bk_1/cancellation-quote").length === 1);
+    await advance(1_000);
+    await advance(2_000);
     await until(() => holds(() => expect(confirm()).toBeEnabled()));
+    expect(server.hits("/api/v1/bookings/bk_1/cancellation-quote")).toHaveLength(3);
     expect(screen.queryByTestId("cancel-terms")).toBeNull();
     fireEvent.press(confirm());
     await until(() => cancelled.mock.calls.length === 1);

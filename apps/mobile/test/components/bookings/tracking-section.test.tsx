@@ -76,7 +76,8 @@ describe("the tracking section", () => {
     expect(screen.getAllByLabelText("Layla, verified")).toHaveLength(2);
     expect(screen.getAllByText("verified · 4.3")).toHaveLength(2);
     expect(screen.getAllByLabelText("Stage ARRIVED. done")).toHaveLength(2);
-    expect((await screen.findAllByLabelText("0 4 8 2 1 3")).length).toBe(2);
+    // Each visit has its own code panel, each with its own request.
+    await until(() => screen.queryAllByLabelText("0 4 8 2 1 3").length === 2);
   });
 
   it.each([
