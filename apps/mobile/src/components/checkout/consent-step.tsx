@@ -1,5 +1,5 @@
 import type { PaymentMethod } from "@quvo/domain";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { View } from "react-native";
 
 import { errorMessage, type ConsentDocument } from "../../lib/api";
@@ -27,16 +27,8 @@ export function consentPair(list: readonly ConsentDocument[] | undefined) {
 /** Follows the user's full name until the customer types in the field. */
 function useSignedName() {
   const fullName = useSession((session) => session.user?.fullName ?? "");
-  const [name, setName] = useState(fullName);
-  const [typed, setTyped] = useState(false);
-  useEffect(() => {
-    if (!typed && fullName !== "") setName(fullName);
-  }, [fullName, typed]);
-  const type = (text: string) => {
-    setTyped(true);
-    setName(text);
-  };
-  return [name, type] as const;
+  const [typed, setTyped] = useState<string | null>(null);
+  return [typed ?? fullName, setTyped] as const;
 }
 
 export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepProps) {

@@ -14,7 +14,8 @@ export function useQuote<T = unknown>(
 ) {
   return useQuery({
     queryKey: quoteKey(beneficiaryId, body),
-    queryFn: () => quotesApi.quote<T>({ beneficiaryId: beneficiaryId ?? undefined, items: body?.items ?? [] }),
+    queryFn: () =>
+      quotesApi.quote<T>({ beneficiaryId: beneficiaryId ?? undefined, items: body?.items ?? [] }),
     enabled: enabled && beneficiaryId !== null && body !== null,
     retry: false,
   });
