@@ -10,7 +10,8 @@ import { useAuthGate } from "../../lib/session";
 import { useTranslation } from "../../lib/i18n";
 import { ErrorState, LoadingState, Screen, ScreenHeader } from "../kit";
 import { ItemStep } from "./item-step";
-import { PendingStep } from "./pending-step";
+import { ConsentStep } from "./consent-step";
+import { ReviewStep } from "./review-step";
 import { FooterProvider } from "./step-footer";
 import { StepProgress, type ProgressStep } from "./step-progress";
 import { buildSeq, clampIndex, lastItemIndex, stepLabelKey } from "./step-sequence";
@@ -120,8 +121,7 @@ export function CheckoutScreen({ itemId }: { itemId: string }) {
                 onRemoved={() => moveTo(0)}
               />
             ) : step?.kind === "review" ? (
-              <PendingStep
-                kind="review"
+              <ReviewStep
                 items={items}
                 method={method}
                 setMethod={setMethod}
@@ -135,7 +135,7 @@ export function CheckoutScreen({ itemId }: { itemId: string }) {
                 }}
               />
             ) : booking ? (
-              <PendingStep kind="consent" booking={booking} itemId={itemId} method={method} />
+              <ConsentStep booking={booking} itemId={itemId} method={method} />
             ) : null}
           </View>
         </Screen>
