@@ -62,9 +62,13 @@ export function samePlace(a: LocationInput | null, b: LocationInput | null | und
   );
 }
 
+// Differences of decimal degrees are inexact: 31.954 - 31.9539 comes out just under 0.0001.
+const DEGREE_SLACK = 1e-9;
+
 export function isMove(from: { lat: number; lng: number } | null, to: { lat: number; lng: number }) {
   if (!from) return true;
-  return Math.abs(from.lat - to.lat) >= MOVE_DEGREES || Math.abs(from.lng - to.lng) >= MOVE_DEGREES;
+  const least = MOVE_DEGREES - DEGREE_SLACK;
+  return Math.abs(from.lat - to.lat) >= least || Math.abs(from.lng - to.lng) >= least;
 }
 
 export function coordinateName({ lat, lng }: { lat: number; lng: number }): string {
