@@ -117,3 +117,49 @@ export function recordRequests(page: Page): { list: () => string[]; clear: () =>
   });
   return { list: () => [...seen], clear: () => void (seen = []) };
 }
+
+export type StoredItem = Record<string, unknown> & { id: string; serviceCode: string };
+
+/** A basket item of a service as the service page adds it, with checkout members overridden. */
+export function basketItem(
+  serviceCode: string,
+  name: { ar: string; en: string },
+  overrides: Record<string, unknown> = {},
+): StoredItem {
+  return {
+    id: `item-${serviceCode.toLowerCase()}`,
+    serviceCode,
+    name,
+    genderPref: "ANY",
+    durationMin: 60,
+    addOnCodes: [],
+    notes: "",
+    report: null,
+    forWhom: "self",
+    beneficiaryId: null,
+    addedAt: 1,
+    startAt: null,
+    origin: null,
+    destination: null,
+    providerId: null,
+    providerName: null,
+    recurrence: null,
+    ...overrides,
+  };
+}
+
+/** Puts items into the stored basket before the app starts, as an earlier visit left them. */
+export async function storeBasket(page: Page, items: StoredItem[]): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem("quvo.basket") !== null) return;
+    localStorage.setItem(
+      "quvo.basket",
+      JSON.stringify({ items: stored, forWhom: "self", beneficiaryId: null, ownerId: null }),
+    );
+  }, items);
+}
+
+/** The basket as the app stored it. */
+export async function storedBasket(page: Page): Promise<{ items: StoredItem[] }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("quvo.basket") ?? "{}"));
+}

@@ -1,0 +1,127 @@
+import { expect, test, type Page } from "./support/fixtures";
+import {
+  basketItem,
+  completeSignInSheet,
+  recordRequests,
+  resetServer,
+  shot as save,
+  startWith,
+  storeBasket,
+  storedBasket,
+  watchPage,
+  type Language,
+  type Scheme,
+} from "./support/roads";
+
+const NURSING = { ar: "زيارة تمريضية منزلية", en: "Home nursing visit" };
+const PHONE = "0791234567";
+
+const TEXTS = {
+  ar: { notWhole: "«عدد الجروح»: أدخل عددًا صحيحًا دون كسور.", needs: "المطلوب: اليوم والوقت" },
+  en: { notWhole: "“Number of wounds”: enter a whole number, without decimals.", needs: "Needs: day and time" },
+} as const;
+
+/** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
+function pinnedDays(): { now: Date; day: (n: number) => string } {
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
+  const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
+  const day = (n: number) => new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
+  return { now: new Date(first), day };
+}
+
+async function open(page: Page, language: Language, theme: Scheme, itemId: string) {
+  const { now } = pinnedDays();
+  await page.clock.setFixedTime(now);
+  await startWith(page, { language, theme });
+  await page.goto(`/checkout?item=${itemId}`);
+  await expect(page.getByTestId("step-progress")).toBeVisible();
+}
+
+const next = (page: Page) => page.getByTestId("step-footer-next").click();
+
+test.beforeEach(async ({ request }) => resetServer(request));
+
+for (const [language, theme] of [
+  ["ar", "light"],
+  ["en", "dark"],
+] as const) {
+  test(`a guest takes a nursing visit through time, questions and address to the review (${language}, ${theme})`, async ({
+    page,
+    request,
+  }) => {
+    const seen = watchPage(page);
+    const requests = recordRequests(page);
+    const shot = (name: string) => save(page, `checkout-${language}-${theme}-${name}`);
+    const { day } = pinnedDays();
+    await storeBasket(page, [basketItem("S8", NURSING)]);
+    await open(page, language, theme, "item-s8");
+
+    // Time: Next without a start names the gap.
+    await next(page);
+    await expect(page.getByTestId("step-footer-hint")).toHaveText(TEXTS[language].needs);
+    await expect(page.getByTestId("time-error")).toBeVisible();
+    await page.getByTestId(`day-${day(2)}`).click();
+    await page.getByTestId("slot-09:00").click();
+    await expect(page.getByTestId("selected-time")).toBeVisible();
+    await expect(page.getByTestId("step-footer-hint")).toBeHidden();
+    const [chosen] = (await storedBasket(page)).items;
+    expect(chosen?.startAt).toBe(`${day(2)}T09:00:00+03:00`);
+
+    // Weekly, ending on a date, one visit skipped.
+    await page.getByTestId("repeat-mode-weekly").click();
+    await page.getByTestId("repeat-end-date").click();
+    await page.getByTestId(`until-${day(2 + 21)}`).click();
+    await expect(page.getByTestId(`visit-${day(2 + 7)}`)).toBeVisible();
+    await page.getByTestId(`skip-${day(2 + 7)}`).click();
+    await expect(page.getByTestId(`skipped-${day(2 + 7)}`)).toBeVisible();
+    await shot("time");
+    const [repeated] = (await storedBasket(page)).items;
+    expect(repeated?.recurrence).toMatchObject({ frequency: "WEEKLY", until: day(23), skipDates: [day(9)] });
+    await next(page);
+
+    // Questions: a hidden answer is dropped, a wrong number shows its check.
+    await expect(page.getByTestId("item-step-details")).toBeVisible();
+    await page.getByTestId("option-careType-injection").click();
+    await page.getByTestId("input-medicationName").fill("Insulin");
+    await page.getByTestId("option-careType-wound_dressing").click();
+    await expect(page.getByTestId("input-medicationName")).toHaveCount(0);
+    await page.getByTestId("input-woundCount").fill("1.5");
+    await next(page);
+    await expect(page.getByTestId("field-woundCount").getByText(TEXTS[language].notWhole)).toBeVisible();
+    await expect(page.getByTestId("step-footer-hint")).toBeVisible();
+    await shot("details");
+    await page.getByTestId("input-woundCount").fill("2");
+    const [answered] = (await storedBasket(page)).items;
+    expect(answered?.fields).toEqual({ careType: "wound_dressing", woundCount: 2 });
+    await next(page);
+
+    // Address from the suggestions.
+    await expect(page.getByTestId("item-step-place")).toBeVisible();
+    await page.getByTestId("place-origin-header").click();
+    await page.getByTestId("place-origin-search").fill("Khalidi");
+    await page.getByTestId("suggestion-known-KHALIDI").click();
+    await expect(page.getByTestId("place-origin-address")).toBeVisible();
+    await shot("place");
+    await page.getByTestId("place-origin-header").click();
+    const [placed] = (await storedBasket(page)).items;
+    expect(placed?.origin).toMatchObject({ lat: 31.9544, lng: 35.9056 });
+    await next(page);
+
+    // The last item step asks a guest to sign in, then shows the review.
+    await expect(page.getByTestId("item-step-provider")).toBeVisible();
+    await shot("provider");
+    await next(page);
+    await expect(page.getByTestId("auth-sheet")).toBeVisible();
+    await completeSignInSheet(page, request, PHONE);
+    await expect(page.getByTestId("item-step-provider")).toHaveCount(0);
+    await shot("review");
+
+    const sent = requests.list();
+    const slots = sent.filter((line) => line.includes("/slots"));
+    expect(new Set(slots).size).toBe(slots.length);
+    const searches = sent.filter((line) => line.includes("/places/search"));
+    expect(new Set(searches).size).toBe(searches.length);
+    expect(seen.errors).toEqual([]);
+    expect(seen.outside).toEqual([]);
+  });
+}
