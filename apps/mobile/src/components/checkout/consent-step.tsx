@@ -6,7 +6,7 @@ import { errorMessage, type ConsentDocument } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useConsents } from "../../lib/query";
 import { useSession } from "../../lib/session";
-import { useSettings } from "../../lib/settings";
+import { useLocale } from "./use-locale";
 import { AppText, Card, EmptyState, ErrorState, LoadingState, TextField } from "../kit";
 import { useStepFooter } from "./step-footer";
 import { TickRow } from "./tick-row";
@@ -33,7 +33,7 @@ function useSignedName() {
 
 export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepProps) {
   const { t } = useTranslation();
-  const language = useSettings((settings) => settings.language);
+  const language = useLocale();
   const consents = useConsents<ConsentDocument[]>(language);
   const [termsTicked, setTermsTicked] = useState(false);
   const [waiverTicked, setWaiverTicked] = useState(false);

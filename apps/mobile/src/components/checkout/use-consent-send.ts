@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 
 import { bookingsApi, type ConsentDocument } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
-import { useSettings } from "../../lib/settings";
+import { useLocale } from "./use-locale";
 
 export type ConsentSend = {
   booking: string;
@@ -24,7 +24,7 @@ export type ConsentSend = {
 export function useConsentSend() {
   const router = useRouter();
   const client = useQueryClient();
-  const language = useSettings((settings) => settings.language);
+  const language = useLocale();
   const remove = useBasket((basket) => basket.remove);
   const inFlight = useRef(false);
   const [busy, setBusy] = useState(false);
