@@ -89,7 +89,8 @@ describe("beneficiaries", () => {
     }
     fireEvent.changeText(screen.getByLabelText("Full name"), "  Layla ");
     fireEvent.press(screen.getByRole("button", { name: "Save" }));
-    await until(() => server.received.some((r) => r.method === "POST"));
+    // With nothing to go back to, a save lands on the list.
+    await screen.findByText("Rana Haddad (Me)");
     expect(server.received.find((r) => r.method === "POST")?.body).toEqual({
       fullName: "Layla",
       isSelf: true,
