@@ -114,7 +114,6 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       res.writeHead(200, {
         "Content-Type": result.contentType,
         "Content-Length": result.bytes.length,
-        "Cache-Control": "max-age=3600",
       });
       res.end(result.bytes);
       return;
