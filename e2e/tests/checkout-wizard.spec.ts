@@ -31,7 +31,8 @@ function pinnedDays(): { now: Date; day: (n: number) => string } {
 
 async function open(page: Page, language: Language, theme: Scheme, itemId: string) {
   const { now } = pinnedDays();
-  await page.clock.setFixedTime(now);
+  // The day list starts at the pinned time; time then flows, so the map's pan animation ends.
+  await page.clock.install({ time: now });
   await startWith(page, { language, theme });
   await page.goto(`/checkout?item=${itemId}`);
   await expect(page.getByTestId("step-progress")).toBeVisible();
