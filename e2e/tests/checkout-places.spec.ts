@@ -118,7 +118,9 @@ for (const [language, theme] of [
     await expect(page.getByTestId("item-step-place")).toBeVisible();
     await page.getByTestId("add-stop").click();
     // The search waits for the typing to settle, then asks once.
-    const searched = page.waitForResponse((answer) => answer.url().includes("/places/search?q=mecca"));
+    const searched = page.waitForResponse((answer) =>
+      answer.url().includes("/places/search?q=mecca"),
+    );
     await page.getByTestId("place-stop-0-search").pressSequentially("mecca");
     await searched;
     await expect(page.getByTestId("suggestion-known-CITY_MALL")).toHaveCount(0);
@@ -145,10 +147,17 @@ for (const [language, theme] of [
     const sent = requests.list();
     const signedIn = sent.indexOf("POST /api/v1/auth/otp/verify");
     for (const half of [sent.slice(0, signedIn), sent.slice(signedIn)]) {
-      const reads = half.filter((line) => /places\/(search|reverse)|\/slots|saved-places$/.test(line) && line.startsWith("GET"));
-      expect(reads.filter((line) => !line.endsWith("/saved-places"))).toEqual([...new Set(reads.filter((line) => !line.endsWith("/saved-places")))]);
+      const reads = half.filter(
+        (line) =>
+          /places\/(search|reverse)|\/slots|saved-places$/.test(line) && line.startsWith("GET"),
+      );
+      expect(reads.filter((line) => !line.endsWith("/saved-places"))).toEqual([
+        ...new Set(reads.filter((line) => !line.endsWith("/saved-places"))),
+      ]);
     }
-    expect(sent.filter((line) => line.includes("/places/search?q="))).toEqual(["GET /api/v1/places/search?q=mecca"]);
+    expect(sent.filter((line) => line.includes("/places/search?q="))).toEqual([
+      "GET /api/v1/places/search?q=mecca",
+    ]);
     expect(reverses(sent)).toHaveLength(3);
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);

@@ -18,14 +18,18 @@ const PHONE = "0791234567";
 
 const TEXTS = {
   ar: { notWhole: "«عدد الجروح»: أدخل عددًا صحيحًا دون كسور.", needs: "المطلوب: اليوم والوقت" },
-  en: { notWhole: "“Number of wounds”: enter a whole number, without decimals.", needs: "Needs: day and time" },
+  en: {
+    notWhole: "“Number of wounds”: enter a whole number, without decimals.",
+    needs: "Needs: day and time",
+  },
 } as const;
 
 /** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
 function pinnedDays(): { now: Date; day: (n: number) => string } {
   const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
   const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
-  const day = (n: number) => new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
+  const day = (n: number) =>
+    new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
   return { now: new Date(first), day };
 }
 
@@ -77,7 +81,11 @@ for (const [language, theme] of [
     await expect(page.getByTestId(`skipped-${day(2 + 7)}`)).toBeVisible();
     await shot("time");
     const [repeated] = (await storedBasket(page)).items;
-    expect(repeated?.recurrence).toMatchObject({ frequency: "WEEKLY", until: day(23), skipDates: [day(9)] });
+    expect(repeated?.recurrence).toMatchObject({
+      frequency: "WEEKLY",
+      until: day(23),
+      skipDates: [day(9)],
+    });
     await next(page);
 
     // Questions: a hidden answer is dropped, a wrong number shows its check.
@@ -88,7 +96,9 @@ for (const [language, theme] of [
     await expect(page.getByTestId("input-medicationName")).toHaveCount(0);
     await page.getByTestId("input-woundCount").fill("1.5");
     await next(page);
-    await expect(page.getByTestId("field-woundCount").getByText(TEXTS[language].notWhole)).toBeVisible();
+    await expect(
+      page.getByTestId("field-woundCount").getByText(TEXTS[language].notWhole),
+    ).toBeVisible();
     await expect(page.getByTestId("step-footer-hint")).toBeVisible();
     await shot("details");
     await page.getByTestId("input-woundCount").fill("2");

@@ -163,3 +163,18 @@ export async function storeBasket(page: Page, items: StoredItem[]): Promise<void
 export async function storedBasket(page: Page): Promise<{ items: StoredItem[] }> {
   return page.evaluate(() => JSON.parse(localStorage.getItem("quvo.basket") ?? "{}"));
 }
+
+/** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
+export function pinnedDays(): { now: Date; day: (n: number) => string } {
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
+  const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
+  const day = (n: number) =>
+    new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
+  return { now: new Date(first), day };
+}
+
+/** A request for one API path that repeats: the lines that appear more than once. */
+export function repeated(lines: string[], part: string): string[] {
+  const matching = lines.filter((line) => line.includes(part));
+  return matching.filter((line, i) => matching.indexOf(line) !== i);
+}

@@ -91,7 +91,11 @@ export function MultiField({ field, label, labelText, current, write }: FieldCon
               label={pick(option.label, language)}
               marked={marked}
               onPress={() =>
-                write(marked ? picked.filter((value) => value !== option.value) : [...picked, option.value])
+                write(
+                  marked
+                    ? picked.filter((value) => value !== option.value)
+                    : [...picked, option.value],
+                )
               }
               testID={`option-${field.key}-${option.value}`}
             />

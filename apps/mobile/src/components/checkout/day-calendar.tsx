@@ -63,7 +63,11 @@ export function DayCalendar({ days, chosen, month, onMonth, onChoose }: DayCalen
         </AppText>
         {monthButton("next")}
       </View>
-      <View className="flex-row" importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View
+        className="flex-row"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
         {WEEKDAYS.map((weekday) => (
           <AppText key={weekday} tone="muted" className="flex-1 text-center text-xs">
             {t(`weekdays.short.${weekday}`)}

@@ -1,5 +1,5 @@
 import { ammanDate, formatDay, monthOf, nextDays } from "@quvo/domain";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { DaySlots } from "../../lib/api";
@@ -32,7 +32,13 @@ export type DayTimePickerProps = {
  * Choose a visit's start: a day among the next 21 days in Amman, then one of the server's slots.
  * The picker keeps only its view (day, month, expanded list); the start belongs to the caller.
  */
-export function DayTimePicker({ serviceCode, durationMin, providerId, value, onChange }: DayTimePickerProps) {
+export function DayTimePicker({
+  serviceCode,
+  durationMin,
+  providerId,
+  value,
+  onChange,
+}: DayTimePickerProps) {
   const { t } = useTranslation();
   const language = useLocale();
   const [days] = useState(() => nextDays(BOOKABLE_DAYS));
@@ -40,12 +46,15 @@ export function DayTimePicker({ serviceCode, durationMin, providerId, value, onC
   const [month, setMonth] = useState(() => monthOf(chosen));
   const [expanded, setExpanded] = useState(false);
 
-  useEffect(() => {
-    if (!value) return;
-    const date = ammanDate(value);
-    setChosen(date);
-    setMonth(monthOf(date));
-  }, [value]);
+  // A new start from the caller shows its own day and month; the expanded list stays as it is.
+  const [shownValue, setShownValue] = useState(value);
+  if (value !== shownValue) {
+    setShownValue(value);
+    if (value) {
+      setChosen(ammanDate(value));
+      setMonth(monthOf(ammanDate(value)));
+    }
+  }
 
   const slots = useSlots<DaySlots>(serviceCode, chosen, durationMin, providerId ?? null);
   const answer = slots.data;
@@ -79,7 +88,11 @@ export function DayTimePicker({ serviceCode, durationMin, providerId, value, onC
           <AppText tone="danger" accessibilityLiveRegion="polite" testID="slots-error">
             {t("checkout.slotsError")}
           </AppText>
-          <Button variant="secondary" title={t("common.retry")} onPress={() => void slots.refetch()} />
+          <Button
+            variant="secondary"
+            title={t("common.retry")}
+            onPress={() => void slots.refetch()}
+          />
         </View>
       ) : !answer ? (
         <View className="gap-2">
@@ -95,7 +108,10 @@ export function DayTimePicker({ serviceCode, durationMin, providerId, value, onC
             ))}
           </View>
           {hiddenCount(answer.slots, expanded) > 0 ? (
-            <MoreSlots count={hiddenCount(answer.slots, expanded)} onPress={() => setExpanded(true)} />
+            <MoreSlots
+              count={hiddenCount(answer.slots, expanded)}
+              onPress={() => setExpanded(true)}
+            />
           ) : null}
           <AppText tone="muted" className="text-sm">
             {leadNote}

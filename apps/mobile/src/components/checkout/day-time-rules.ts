@@ -39,5 +39,10 @@ export function hiddenCount(slots: readonly TimeSlot[], expanded: boolean): numb
 export function monthMoves(shown: string, days: readonly string[]) {
   const first = monthOf(days[0] ?? "");
   const last = monthOf(days[days.length - 1] ?? "");
-  return { prev: shown > first, next: shown < last, back: addMonths(shown, -1), forward: addMonths(shown, 1) };
+  return {
+    prev: shown > first,
+    next: shown < last,
+    back: addMonths(shown, -1),
+    forward: addMonths(shown, 1),
+  };
 }

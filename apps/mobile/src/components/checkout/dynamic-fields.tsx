@@ -4,7 +4,13 @@ import { View } from "react-native";
 import { pick, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 import { ChoiceField, MultiField, SwitchField } from "./choice-fields";
-import { answerAsText, isEmptyAnswer, problemText, visibleFields, writeChange } from "./field-rules";
+import {
+  answerAsText,
+  isEmptyAnswer,
+  problemText,
+  visibleFields,
+  writeChange,
+} from "./field-rules";
 import { NumberField, PlainTextField } from "./text-fields";
 import { useLocale } from "./use-locale";
 
@@ -29,7 +35,9 @@ export function DynamicFields({ fields, values, onChange, problems = [] }: Dynam
         const problem = problemText(field, problems, label);
         const error = problem ? t(problem.key, problem.values) : null;
         const answered = values[field.key];
-        const current = isEmptyAnswer(answered) ? (field.defaultValue as FieldValue | undefined) : answered;
+        const current = isEmptyAnswer(answered)
+          ? (field.defaultValue as FieldValue | undefined)
+          : answered;
         const write = (value: FieldValue | undefined) =>
           onChange(writeChange(fields, values, field.key, value));
         const helper = field.helper ? pick(field.helper, language) : "";

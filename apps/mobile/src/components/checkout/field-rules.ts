@@ -22,7 +22,10 @@ export function isEmptyAnswer(value: unknown): boolean {
 }
 
 /** The answers with every empty one replaced by a non-empty default. */
-export function effectiveAnswers(fields: readonly FieldDefinitionDto[], values: FieldValues): FieldValues {
+export function effectiveAnswers(
+  fields: readonly FieldDefinitionDto[],
+  values: FieldValues,
+): FieldValues {
   const effective: FieldValues = { ...values };
   for (const field of fields) {
     if (isEmptyAnswer(effective[field.key]) && !isEmptyAnswer(field.defaultValue)) {

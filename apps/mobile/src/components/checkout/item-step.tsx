@@ -22,7 +22,15 @@ export type ItemStepProps = {
 };
 
 /** One item step: its section, and a Next that lets the customer on only without gaps. */
-export function ItemStep({ item, section, title, services, nextLabel, onNext, onRemoved }: ItemStepProps) {
+export function ItemStep({
+  item,
+  section,
+  title,
+  services,
+  nextLabel,
+  onNext,
+  onRemoved,
+}: ItemStepProps) {
   const { t } = useTranslation();
   const language = useLocale();
   const remove = useBasket((state) => state.remove);

@@ -52,15 +52,23 @@ export function PlaceCard({
     <View className={`gap-3 rounded-2xl border bg-surface p-3 ${border}`} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={value ? `${label}: ${value.address}` : `${label}. ${t("checkout.choosePlace")}`}
+        accessibilityLabel={
+          value ? `${label}: ${value.address}` : `${label}. ${t("checkout.choosePlace")}`
+        }
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={onToggle}
         className="min-h-[44px] flex-row items-center gap-3"
         testID={`${testID}-header`}
       >
-        <View className={`h-9 w-9 items-center justify-center rounded-full ${value ? "bg-success" : "bg-tile1"}`}>
-          <Ionicons name={value ? "checkmark" : icon} size={18} color={value ? colors.onPrimary : colors.primary} />
+        <View
+          className={`h-9 w-9 items-center justify-center rounded-full ${value ? "bg-success" : "bg-tile1"}`}
+        >
+          <Ionicons
+            name={value ? "checkmark" : icon}
+            size={18}
+            color={value ? colors.onPrimary : colors.primary}
+          />
         </View>
         <View className="flex-1">
           <AppText tone="muted" className="text-xs">
@@ -77,7 +85,15 @@ export function PlaceCard({
           {t("place.errAddress")}
         </AppText>
       ) : null}
-      {open ? <PlacePanel card={card} value={value} required={required} onRemove={onRemove} testID={testID} /> : null}
+      {open ? (
+        <PlacePanel
+          card={card}
+          value={value}
+          required={required}
+          onRemove={onRemove}
+          testID={testID}
+        />
+      ) : null}
     </View>
   );
 }

@@ -66,7 +66,11 @@ export function PlacePanel({
           <AppText weight="bold" className="text-sm">
             {t("place.saved")}
           </AppText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2">
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerClassName="gap-2"
+          >
             {savedPlaces.map((place) => {
               const selected = card.place?.lat === place.lat && card.place?.lng === place.lng;
               return (
@@ -105,13 +109,13 @@ export function PlacePanel({
             <PlaceSuggestions
               rows={rows}
               locating={card.position.status === "locating"}
-              emptyAnswer={Array.isArray(found.data) && found.data.length === 0 && card.search.trim() !== ""}
+              emptyAnswer={
+                Array.isArray(found.data) && found.data.length === 0 && card.search.trim() !== ""
+              }
               onPick={pick}
             />
           ) : null}
-          {found.isError ? (
-            <AppText tone="danger">{errorMessage(t, found.error)}</AppText>
-          ) : null}
+          {found.isError ? <AppText tone="danger">{errorMessage(t, found.error)}</AppText> : null}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("place.map")}
@@ -133,7 +137,12 @@ export function PlacePanel({
           <AppText className="flex-1" accessibilityLiveRegion="polite" testID={`${testID}-address`}>
             {card.place?.address}
           </AppText>
-          <Button variant="ghost" title={t("checkout.changePlace")} onPress={card.requestChange} testID={`${testID}-change`} />
+          <Button
+            variant="ghost"
+            title={t("checkout.changePlace")}
+            onPress={card.requestChange}
+            testID={`${testID}-change`}
+          />
         </View>
       )}
 
@@ -198,7 +207,13 @@ export function PlacePanel({
         </View>
       ) : null}
       {onRemove ? (
-        <Button variant="ghost" icon="trash-outline" title={t("checkout.removeStop")} onPress={onRemove} testID={`${testID}-remove`} />
+        <Button
+          variant="ghost"
+          icon="trash-outline"
+          title={t("checkout.removeStop")}
+          onPress={onRemove}
+          testID={`${testID}-remove`}
+        />
       ) : null}
     </View>
   );

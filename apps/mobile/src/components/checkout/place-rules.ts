@@ -65,7 +65,10 @@ export function samePlace(a: LocationInput | null, b: LocationInput | null | und
 // Differences of decimal degrees are inexact: 31.954 - 31.9539 comes out just under 0.0001.
 const DEGREE_SLACK = 1e-9;
 
-export function isMove(from: { lat: number; lng: number } | null, to: { lat: number; lng: number }) {
+export function isMove(
+  from: { lat: number; lng: number } | null,
+  to: { lat: number; lng: number },
+) {
   if (!from) return true;
   const least = MOVE_DEGREES - DEGREE_SLACK;
   return Math.abs(from.lat - to.lat) >= least || Math.abs(from.lng - to.lng) >= least;
@@ -91,8 +94,24 @@ export function placeSummary(value: LocationInput, label: (key: string) => strin
 
 export type Suggestion =
   | { kind: "current"; key: string; group: ""; icon: IconName }
-  | { kind: "saved"; key: string; group: string; icon: IconName; title: string; line: string; saved: SavedPlaceRecord }
-  | { kind: "known"; key: string; group: string; icon: IconName; title: string; line: string; known: KnownPlace };
+  | {
+      kind: "saved";
+      key: string;
+      group: string;
+      icon: IconName;
+      title: string;
+      line: string;
+      saved: SavedPlaceRecord;
+    }
+  | {
+      kind: "known";
+      key: string;
+      group: string;
+      icon: IconName;
+      title: string;
+      line: string;
+      known: KnownPlace;
+    };
 
 const KIND_ICON: Record<string, IconName> = {
   AIRPORT: "airplane-outline",

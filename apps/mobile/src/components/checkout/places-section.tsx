@@ -22,7 +22,10 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
 
   const writeStop = (at: number, place: LocationInput | null) => {
     if (!place) return;
-    const next = at < stops.length ? stops.map((stop, index) => (index === at ? place : stop)) : [...stops, place];
+    const next =
+      at < stops.length
+        ? stops.map((stop, index) => (index === at ? place : stop))
+        : [...stops, place];
     patch(item.id, { stops: next });
   };
 
@@ -63,7 +66,8 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
               onToggle={() => toggle(at)}
               onChange={(place) => writeStop(at, place)}
               onRemove={() => {
-                if (at < stops.length) patch(item.id, { stops: stops.filter((_, index) => index !== at) });
+                if (at < stops.length)
+                  patch(item.id, { stops: stops.filter((_, index) => index !== at) });
                 setOpen(null);
               }}
               testID={`place-stop-${at}`}

@@ -14,7 +14,8 @@ export function ProviderSection({ item, service }: { item: BasketItem; service: 
   const router = useRouter();
   const patch = useBasket((state) => state.patch);
   const ready = isReady(item, service);
-  const openList = () => router.push({ pathname: "/checkout/providers", params: { item: item.id } });
+  const openList = () =>
+    router.push({ pathname: "/checkout/providers", params: { item: item.id } });
 
   return (
     <Card className="gap-3">
@@ -33,8 +34,17 @@ export function ProviderSection({ item, service }: { item: BasketItem; service: 
       />
       {item.providerId ? (
         <>
-          <ChosenProvider id={item.providerId} name={item.providerName ?? ""} serviceCode={item.serviceCode} />
-          <Button variant="secondary" title={t("checkout.changePlace")} onPress={openList} testID="provider-change" />
+          <ChosenProvider
+            id={item.providerId}
+            name={item.providerName ?? ""}
+            serviceCode={item.serviceCode}
+          />
+          <Button
+            variant="secondary"
+            title={t("checkout.changePlace")}
+            onPress={openList}
+            testID="provider-change"
+          />
         </>
       ) : (
         <AppText tone="muted" testID="provider-hint">

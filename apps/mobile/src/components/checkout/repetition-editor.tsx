@@ -84,7 +84,11 @@ export function RepetitionEditor({ startDate, recurrence, onChange }: Repetition
             testID="repeat-end"
           />
           {recurrence.until ? (
-            <UntilChips startDate={startDate} until={recurrence.until} onChoose={(until) => onChange({ ...recurrence, until })} />
+            <UntilChips
+              startDate={startDate}
+              until={recurrence.until}
+              onChoose={(until) => onChange({ ...recurrence, until })}
+            />
           ) : (
             <VisitsStepper recurrence={recurrence} onChange={onChange} />
           )}
@@ -165,7 +169,12 @@ function UntilChips({
       <AppText weight="medium" tone="muted" className="text-sm">
         {t("checkout.repeatUntil")}
       </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-2" testID="until-chips">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerClassName="gap-2"
+        testID="until-chips"
+      >
         {dates.map((date) => {
           const selected = date === until;
           return (
@@ -240,26 +249,54 @@ function VisitPreview({
     <View className="gap-2" testID="visit-preview">
       <AppText weight="bold">{t("checkout.repeatPreview")}</AppText>
       {dates.map((date, index) => (
-        <View key={date} className="min-h-[44px] flex-row items-center justify-between gap-2" testID={`visit-${date}`}>
+        <View
+          key={date}
+          className="min-h-[44px] flex-row items-center justify-between gap-2"
+          testID={`visit-${date}`}
+        >
           <AppText>{formatDay(date, language, ROW_DAY)}</AppText>
           {index > 0 ? (
-            <RowAction label={t("checkout.repeatSkip")} date={short(date)} onPress={() => onSkip(date)} testID={`skip-${date}`} />
+            <RowAction
+              label={t("checkout.repeatSkip")}
+              date={short(date)}
+              onPress={() => onSkip(date)}
+              testID={`skip-${date}`}
+            />
           ) : null}
         </View>
       ))}
       {skipped.map((date) => (
-        <View key={date} className="min-h-[44px] flex-row items-center justify-between gap-2" testID={`skipped-${date}`}>
+        <View
+          key={date}
+          className="min-h-[44px] flex-row items-center justify-between gap-2"
+          testID={`skipped-${date}`}
+        >
           <AppText tone="muted" className="line-through opacity-70">
             {formatDay(date, language, ROW_DAY)}
           </AppText>
-          <RowAction label={t("checkout.repeatRestore")} date={short(date)} onPress={() => onRestore(date)} testID={`restore-${date}`} />
+          <RowAction
+            label={t("checkout.repeatRestore")}
+            date={short(date)}
+            onPress={() => onRestore(date)}
+            testID={`restore-${date}`}
+          />
         </View>
       ))}
     </View>
   );
 }
 
-function RowAction({ label, date, onPress, testID }: { label: string; date: string; onPress: () => void; testID: string }) {
+function RowAction({
+  label,
+  date,
+  onPress,
+  testID,
+}: {
+  label: string;
+  date: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

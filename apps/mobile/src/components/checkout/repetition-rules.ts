@@ -31,12 +31,21 @@ export function chooseMode(
   if (mode === repeatMode(recurrence)) return undefined;
   if (mode === "once") return null;
   if (mode === "weekly") {
-    return { frequency: "WEEKLY", weekdays: [weekdayOf(startDate)], visits: DEFAULT_VISITS, skipDates: [] };
+    return {
+      frequency: "WEEKLY",
+      weekdays: [weekdayOf(startDate)],
+      visits: DEFAULT_VISITS,
+      skipDates: [],
+    };
   }
   return { frequency: "MONTHLY", weekdays: [], visits: DEFAULT_VISITS, skipDates: [] };
 }
 
-export function chooseEnd(recurrence: Recurrence, mode: EndMode, startDate: string): Recurrence | undefined {
+export function chooseEnd(
+  recurrence: Recurrence,
+  mode: EndMode,
+  startDate: string,
+): Recurrence | undefined {
   if (mode === endMode(recurrence)) return undefined;
   const { frequency, weekdays, skipDates } = recurrence;
   if (mode === "date") {
@@ -53,7 +62,10 @@ export function toggleWeekday(recurrence: Recurrence, weekday: number): Recurren
 }
 
 /** A weekly plan always holds the weekday of its first visit. */
-export function withStartWeekday(recurrence: Recurrence, startDate: string): Recurrence | undefined {
+export function withStartWeekday(
+  recurrence: Recurrence,
+  startDate: string,
+): Recurrence | undefined {
   if (recurrence.frequency !== "WEEKLY") return undefined;
   const weekday = weekdayOf(startDate);
   if (recurrence.weekdays.includes(weekday)) return undefined;

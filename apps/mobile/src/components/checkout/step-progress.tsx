@@ -93,8 +93,7 @@ function StepRow({
 }) {
   const colors = useColors();
   const isCurrent = step.state === "current";
-  const badge =
-    step.state === "done" ? "bg-success" : isCurrent ? "bg-primary" : "bg-tile1";
+  const badge = step.state === "done" ? "bg-success" : isCurrent ? "bg-primary" : "bg-tile1";
   return (
     <Pressable
       accessibilityRole="button"
@@ -115,7 +114,10 @@ function StepRow({
           </AppText>
         )}
       </View>
-      <AppText weight={isCurrent ? "bold" : "regular"} tone={step.state === "todo" ? "muted" : "fg"}>
+      <AppText
+        weight={isCurrent ? "bold" : "regular"}
+        tone={step.state === "todo" ? "muted" : "fg"}
+      >
         {step.label}
       </AppText>
     </Pressable>

@@ -14,12 +14,16 @@ export function serviceOf(item: BasketItem, services: readonly Service[]): Servi
 }
 
 /** Time, details (only with questions), place and provider per item; then review and consent. */
-export function buildSeq(items: readonly BasketItem[], services: readonly Service[]): CheckoutStep[] {
+export function buildSeq(
+  items: readonly BasketItem[],
+  services: readonly Service[],
+): CheckoutStep[] {
   const steps: CheckoutStep[] = [];
   for (const item of items) {
     const service = serviceOf(item, services);
     steps.push({ kind: "item", item, section: "time" });
-    if (service && service.fields.length > 0) steps.push({ kind: "item", item, section: "details" });
+    if (service && service.fields.length > 0)
+      steps.push({ kind: "item", item, section: "details" });
     steps.push({ kind: "item", item, section: "place" });
     steps.push({ kind: "item", item, section: "provider" });
   }
@@ -59,7 +63,11 @@ const GAP_SECTION: Record<ItemGap, ItemSection> = {
 };
 
 /** What the item still lacks for this step's own section, in the rules' order. */
-export function gapsFor(item: BasketItem, service: Service | undefined, section: ItemSection): ItemGap[] {
+export function gapsFor(
+  item: BasketItem,
+  service: Service | undefined,
+  section: ItemSection,
+): ItemGap[] {
   if (!service) return [];
   const gaps = missingFor(
     item,
@@ -73,7 +81,8 @@ export function gapsFor(item: BasketItem, service: Service | undefined, section:
 
 /** The translation key naming a gap in the footer's hint. */
 export function gapTextKey(gap: ItemGap, service: Service | undefined): string {
-  if (gap === "origin" && service?.locationMode === "PICKUP_DROPOFF") return "checkout.pickupMissing";
+  if (gap === "origin" && service?.locationMode === "PICKUP_DROPOFF")
+    return "checkout.pickupMissing";
   return `checkout.missing.${gap}`;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { KeyboardTypeOptions } from "react-native";
 
 import { TextField } from "../kit";
@@ -16,11 +16,12 @@ const FORMATTED: Record<string, { suffix: string; max: number }> = {
 /** Keeps the typed text, so "1," can become "1,5" key by key, while the answer is the number. */
 export function NumberField({ field, labelText, current, write, error }: FieldControlProps) {
   const [text, setText] = useState(() => answerAsText(current));
-  useEffect(() => {
-    // Follow an answer set from outside (or removed); the typed text stays while it agrees.
+  // Follow an answer set from outside (or removed); the typed text stays while it agrees.
+  const [seen, setSeen] = useState(current);
+  if (current !== seen) {
+    setSeen(current);
     if (numberAnswer(field.type, text) !== (current ?? undefined)) setText(answerAsText(current));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [current]);
+  }
   return (
     <TextField
       label={labelText}
@@ -64,7 +65,10 @@ export function PlainTextField({
       autoCapitalize={field.type === "TEXT" || multiline ? "sentences" : "none"}
       maxLength={formatted ? formatted.max : textLimit(field)}
       multiline={multiline}
-      inputStyle={[ltr ? LTR : null, multiline ? { minHeight: 96, textAlignVertical: "top" } : null]}
+      inputStyle={[
+        ltr ? LTR : null,
+        multiline ? { minHeight: 96, textAlignVertical: "top" } : null,
+      ]}
       onChangeText={write}
       testID={`input-${field.key}`}
     />

@@ -24,7 +24,10 @@ import {
 } from "./place-rules";
 import { useLocale } from "./use-locale";
 
-type Position = { status: "idle" } | { status: "locating" } | { status: "error"; messageKey: string };
+type Position =
+  | { status: "idle" }
+  | { status: "locating" }
+  | { status: "error"; messageKey: string };
 type Centre = { lat: number; lng: number };
 
 /** The state of one open place card and every edit it offers. */
@@ -45,7 +48,9 @@ export function usePlaceCard({
     value ? { address: value.address, lat: value.lat, lng: value.lng } : null,
   );
   const [notes, setNotes] = useState<PlaceNotes>(() => parsePlaceNotes(value?.notes));
-  const [phoneText, setPhoneText] = useState(() => value?.contactPhone ?? (isAuthed ? userPhone : ""));
+  const [phoneText, setPhoneText] = useState(
+    () => value?.contactPhone ?? (isAuthed ? userPhone : ""),
+  );
   const [changed, setChanged] = useState(false);
   const [search, setSearch] = useState("");
   const [searchFocused, setSearchFocused] = useState(false);
@@ -58,10 +63,15 @@ export function usePlaceCard({
   // Every change of the place moves this on; a late name of an older point is then dropped.
   const placeVersion = useRef(0);
 
-  const composed = useMemo(() => composePlace({ place, notes, phoneText }), [place, notes, phoneText]);
+  const composed = useMemo(
+    () => composePlace({ place, notes, phoneText }),
+    [place, notes, phoneText],
+  );
 
   const report = useRef({ onChange, value });
-  report.current = { onChange, value };
+  useEffect(() => {
+    report.current = { onChange, value };
+  });
   useEffect(() => {
     if (!changed) return;
     if (!samePlace(composed, report.current.value ?? null)) report.current.onChange(composed);
@@ -124,7 +134,12 @@ export function usePlaceCard({
   };
 
   const mapStart = (): Centre =>
-    lastCentre.current ?? (place ? { lat: place.lat, lng: place.lng } : value ? { lat: value.lat, lng: value.lng } : DEFAULT_CENTRE);
+    lastCentre.current ??
+    (place
+      ? { lat: place.lat, lng: place.lng }
+      : value
+        ? { lat: value.lat, lng: value.lng }
+        : DEFAULT_CENTRE);
 
   const toggleMap = () => {
     if (!mapShown) lastCentre.current = mapStart();
@@ -157,7 +172,9 @@ export function usePlaceCard({
 
   // Saving happens when the card closes and when it leaves the screen.
   const saving = useRef({ saveOn, saveName, composed, isAuthed });
-  saving.current = { saveOn, saveName, composed, isAuthed };
+  useEffect(() => {
+    saving.current = { saveOn, saveName, composed, isAuthed };
+  });
   const saveIfAsked = () => {
     const { saveOn: on, saveName: name, composed: done, isAuthed: authed } = saving.current;
     if (!on || !authed || !done || name.trim() === "") return;

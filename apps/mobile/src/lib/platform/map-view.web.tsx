@@ -30,7 +30,9 @@ const TILE_ATTRIBUTION = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? "";
 export function CentreMap({ initial, onCentre, testID }: CentreMapProps) {
   const box = useRef<View>(null);
   const report = useRef(onCentre);
-  report.current = onCentre;
+  useEffect(() => {
+    report.current = onCentre;
+  });
   const start = useRef(initial);
 
   useEffect(() => {

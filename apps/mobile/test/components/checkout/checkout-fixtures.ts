@@ -48,7 +48,9 @@ export function item(overrides: Partial<BasketItem> = {}): BasketItem {
 
 export const PLACE = { address: "Rainbow Street", lat: 31.95, lng: 35.93 };
 
-export function question(overrides: Partial<FieldDefinitionDto> & { key: string }): FieldDefinitionDto {
+export function question(
+  overrides: Partial<FieldDefinitionDto> & { key: string },
+): FieldDefinitionDto {
   return {
     type: "TEXT",
     label: { ar: overrides.key, en: overrides.key },

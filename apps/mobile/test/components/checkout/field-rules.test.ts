@@ -46,13 +46,17 @@ describe("answer records", () => {
   });
 
   it("takes emptied answers out", () => {
-    expect(writeChange(fields, { kind: "a", detail: "x" }, "detail", undefined)).toEqual({ kind: "a" });
+    expect(writeChange(fields, { kind: "a", detail: "x" }, "detail", undefined)).toEqual({
+      kind: "a",
+    });
     expect(writeChange(fields, { kind: "a" }, "kind", [])).toEqual({});
   });
 
   it("fills a problem's text with the label and its bounds, 0 when absent", () => {
     const field = question({ key: "note" });
-    const problems = [{ key: "note", code: "INVALID", message: "", reason: "tooLong", params: { max: 300 } }] as const;
+    const problems = [
+      { key: "note", code: "INVALID", message: "", reason: "tooLong", params: { max: 300 } },
+    ] as const;
     expect(problemText(field, problems, "Note")).toEqual({
       key: "checkout.fieldErr.tooLong",
       values: { field: "Note", min: 0, max: 300 },

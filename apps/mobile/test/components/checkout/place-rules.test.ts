@@ -14,11 +14,32 @@ const point = { address: "  Jabal Amman  ", lat: 31.95, lng: 35.91 };
 
 describe("composing a place", () => {
   it.each([
-    ["a trimmed address", { place: point, notes: NO_NOTES, phoneText: "" }, { address: "Jabal Amman", lat: 31.95, lng: 35.91 }],
-    ["notes and a normalised phone", { place: point, notes: { ...NO_NOTES, gate: "12", extra: "ring twice" }, phoneText: "٠٧٩ 123 4567" },
-      { address: "Jabal Amman", lat: 31.95, lng: 35.91, notes: "gate: 12\nring twice", contactPhone: "+962791234567" }],
+    [
+      "a trimmed address",
+      { place: point, notes: NO_NOTES, phoneText: "" },
+      { address: "Jabal Amman", lat: 31.95, lng: 35.91 },
+    ],
+    [
+      "notes and a normalised phone",
+      {
+        place: point,
+        notes: { ...NO_NOTES, gate: "12", extra: "ring twice" },
+        phoneText: "٠٧٩ 123 4567",
+      },
+      {
+        address: "Jabal Amman",
+        lat: 31.95,
+        lng: 35.91,
+        notes: "gate: 12\nring twice",
+        contactPhone: "+962791234567",
+      },
+    ],
     ["an invalid phone", { place: point, notes: NO_NOTES, phoneText: "0791" }, null],
-    ["a blank address", { place: { ...point, address: "  " }, notes: NO_NOTES, phoneText: "" }, null],
+    [
+      "a blank address",
+      { place: { ...point, address: "  " }, notes: NO_NOTES, phoneText: "" },
+      null,
+    ],
     ["no place", { place: null, notes: NO_NOTES, phoneText: "" }, null],
   ])("with %s", (_case, draft, composed) => {
     expect(composePlace(draft)).toEqual(composed);
@@ -28,11 +49,17 @@ describe("composing a place", () => {
     expect(cutAddress("a".repeat(400))).toHaveLength(300);
     expect(cutAddress(`${"a".repeat(299)}😀`)).toHaveLength(299);
     const long: KnownPlace = {
-      code: "K", kind: "MALL", lat: 0, lng: 0,
-      name: { ar: "م", en: "Mall" }, address: { ar: "ع", en: "x".repeat(400) },
+      code: "K",
+      kind: "MALL",
+      lat: 0,
+      lng: 0,
+      name: { ar: "م", en: "Mall" },
+      address: { ar: "ع", en: "x".repeat(400) },
     };
     expect(knownPlaceAddress(long, "en")).toHaveLength(300);
-    expect(knownPlaceAddress({ ...long, address: { ar: "ع", en: "Abdali" } }, "en")).toBe("Mall، Abdali");
+    expect(knownPlaceAddress({ ...long, address: { ar: "ع", en: "Abdali" } }, "en")).toBe(
+      "Mall، Abdali",
+    );
   });
 
   it("counts a move from 0.0001 degrees and names a point by its coordinates", () => {
@@ -53,9 +80,20 @@ describe("composing a place", () => {
 });
 
 const known = (code: string, kind: string): KnownPlace => ({
-  code, kind, lat: 0, lng: 0, name: { ar: code, en: code }, address: { ar: "", en: "" },
+  code,
+  kind,
+  lat: 0,
+  lng: 0,
+  name: { ar: code, en: code },
+  address: { ar: "", en: "" },
 });
-const saved = (id: string, label: string): SavedPlaceRecord => ({ id, label, address: `${label} street`, lat: 0, lng: 0 });
+const saved = (id: string, label: string): SavedPlaceRecord => ({
+  id,
+  label,
+  address: `${label} street`,
+  lat: 0,
+  lng: 0,
+});
 
 describe("the suggestion list", () => {
   const build = (text: string, savedPlaces: SavedPlaceRecord[], places: KnownPlace[]) =>
@@ -69,10 +107,28 @@ describe("the suggestion list", () => {
     }).map((row) => row.key);
 
   it("orders known places by kind, drops other kinds and cuts the list to nine rows", () => {
-    const places = [known("m1", "MALL"), known("x", "PARK"), known("a1", "AIRPORT"), known("c1", "CLINIC"), known("h1", "HOSPITAL")];
-    expect(build("", [], places)).toEqual(["current", "known-a1", "known-h1", "known-c1", "known-m1"]);
+    const places = [
+      known("m1", "MALL"),
+      known("x", "PARK"),
+      known("a1", "AIRPORT"),
+      known("c1", "CLINIC"),
+      known("h1", "HOSPITAL"),
+    ];
+    expect(build("", [], places)).toEqual([
+      "current",
+      "known-a1",
+      "known-h1",
+      "known-c1",
+      "known-m1",
+    ]);
     const many = Array.from({ length: 12 }, (_, n) => known(`l${n}`, "LANDMARK"));
-    expect(build("", [saved("1", "Home"), saved("2", "Work"), saved("3", "Gym"), saved("4", "Mum")], many)).toHaveLength(9);
+    expect(
+      build(
+        "",
+        [saved("1", "Home"), saved("2", "Work"), saved("3", "Gym"), saved("4", "Mum")],
+        many,
+      ),
+    ).toHaveLength(9);
     expect(build("", [], many)).toHaveLength(9);
   });
 

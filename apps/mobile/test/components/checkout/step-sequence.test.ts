@@ -10,14 +10,34 @@ import { progressPercent } from "../../../src/components/checkout/step-progress"
 import { PLACE, item, question, service } from "./checkout-fixtures";
 
 const withQuestions = service({ fields: [question({ key: "note", required: true })] });
-const trip = service({ code: "S1", locationMode: "PICKUP_DROPOFF", locationType: "CUSTOMER_SPECIFIED" });
+const trip = service({
+  code: "S1",
+  locationMode: "PICKUP_DROPOFF",
+  locationType: "CUSTOMER_SPECIFIED",
+});
 
 describe("the step sequence", () => {
   it.each([
-    ["with questions", [withQuestions], ["stepTime", "stepDetails", "stepPlace", "stepProvider", "stepReview", "stepConfirm"]],
-    ["without questions", [service()], ["stepTime", "stepPlace", "stepProvider", "stepReview", "stepConfirm"]],
-    ["of a trip", [trip], ["stepTime", "stepPlaceTransport", "stepProvider", "stepReview", "stepConfirm"]],
-    ["missing from the catalogue", [], ["stepTime", "stepPlace", "stepProvider", "stepReview", "stepConfirm"]],
+    [
+      "with questions",
+      [withQuestions],
+      ["stepTime", "stepDetails", "stepPlace", "stepProvider", "stepReview", "stepConfirm"],
+    ],
+    [
+      "without questions",
+      [service()],
+      ["stepTime", "stepPlace", "stepProvider", "stepReview", "stepConfirm"],
+    ],
+    [
+      "of a trip",
+      [trip],
+      ["stepTime", "stepPlaceTransport", "stepProvider", "stepReview", "stepConfirm"],
+    ],
+    [
+      "missing from the catalogue",
+      [],
+      ["stepTime", "stepPlace", "stepProvider", "stepReview", "stepConfirm"],
+    ],
   ])("of a service %s", (_case, services, labels) => {
     const steps = buildSeq([item()], services);
     expect(steps.map((step) => stepLabelKey(step, services))).toEqual(
@@ -29,7 +49,9 @@ describe("the step sequence", () => {
   it("has only review and consent without items, and clamps an index into the steps", () => {
     expect(buildSeq([], []).map((step) => step.kind)).toEqual(["review", "consent"]);
     expect(lastItemIndex(buildSeq([], []))).toBe(-1);
-    expect([clampIndex(7, 5), clampIndex(-1, 5), clampIndex(2, 5), clampIndex(3, 0)]).toEqual([4, 0, 2, 0]);
+    expect([clampIndex(7, 5), clampIndex(-1, 5), clampIndex(2, 5), clampIndex(3, 0)]).toEqual([
+      4, 0, 2, 0,
+    ]);
   });
 
   it.each([
