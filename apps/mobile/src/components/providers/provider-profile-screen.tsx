@@ -36,6 +36,8 @@ export function ProviderProfileScreen({
 }: ProviderProfileScreenProps) {
   const { t } = useTranslation();
   const item = useBasket((basket) => basket.items.find((entry) => entry.id === itemId));
+  // A sign-in empties the cache; drawing again on it reads the profile afresh for the new user.
+  const { isAuthed } = useAuthGate();
   const code = item?.serviceCode ?? serviceCode ?? "";
   // Without a service there is nothing to ask for.
   const profile = useProviderProfile<ProviderDetails>(
@@ -71,7 +73,7 @@ export function ProviderProfileScreen({
           chosen={item.providerId === provider.id}
         />
       ) : null}
-      <FavoriteButton provider={provider} />
+      <FavoriteButton provider={provider} isAuthed={isAuthed} />
     </Screen>
   );
 }
@@ -167,15 +169,17 @@ function ChooseButton({
   );
 }
 
-function FavoriteButton({ provider }: { provider: ProviderDetails }) {
+function FavoriteButton({ provider, isAuthed }: { provider: ProviderDetails; isAuthed: boolean }) {
   const { t } = useTranslation();
   const client = useQueryClient();
-  const { isAuthed, requireAuth } = useAuthGate();
+  const { requireAuth } = useAuthGate();
   const toggle = () => {
     const on = !provider.isFavorite;
     requireAuth(async () => {
       // A refused change shows nothing: the refresh below shows what the server holds.
       await providersApi.setFavorite(provider.id, on).catch(() => undefined);
+      // A read that started before the change (the one a sign-in sets off) would answer stale.
+      await client.cancelQueries({ queryKey: ["provider", provider.id] });
       await client.invalidateQueries({ queryKey: ["provider", provider.id] });
       await client.invalidateQueries({ queryKey: ["providers"] });
     });

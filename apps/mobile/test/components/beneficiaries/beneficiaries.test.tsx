@@ -33,7 +33,7 @@ const SON = {
 };
 
 let server: Loopback;
-let people: (typeof OWN)[];
+let people: Record<string, unknown>[];
 async function serve(special: (r: Received) => Reply | undefined = () => undefined) {
   people = [OWN, SON];
   server = await serveApi((request) => {

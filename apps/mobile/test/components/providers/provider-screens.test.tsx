@@ -6,7 +6,7 @@ import { Text } from "react-native";
 import ProviderProfile from "../../../src/app/checkout/provider/[providerId]";
 import Providers from "../../../src/app/checkout/providers";
 import { useBasket } from "../../../src/lib/basket";
-import { useSession } from "../../../src/lib/session";
+import { useAuthGateStore, useSession } from "../../../src/lib/session";
 import { basketItem } from "../../lib/basket/basket-item";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback } from "../../lib/api/loopback";
@@ -51,11 +51,13 @@ const ITEM = basketItem("i1", {
 });
 
 let server: Loopback;
+let favourite = false;
 async function serve() {
   server = await serveApi((request) => {
     const path = request.path.split("?")[0] ?? "";
     if (path === "/api/v1/providers") return envelope([SUMMARY]);
-    if (path.startsWith("/api/v1/providers/")) return envelope(DETAILS);
+    if (path.startsWith("/api/v1/providers/"))
+      return envelope({ ...DETAILS, isFavorite: favourite });
     if (path.startsWith("/api/v1/catalog/service/")) return envelope(SERVICE);
     return envelope({ ok: true });
   });
@@ -82,6 +84,7 @@ async function open(url: string) {
 const listRequests = () => server.received.filter((r) => r.path.startsWith("/api/v1/providers?"));
 
 afterEach(async () => {
+  favourite = false;
   act(() => useBasket.setState({ items: [] }));
   await server?.close();
 });
@@ -144,5 +147,20 @@ describe("the provider profile", () => {
     fireEvent.press(await screen.findByRole("button", { name: "Add to favorites" }));
     expect(screen.getByText("Sign in to add favorite providers.")).toBeTruthy();
     expect(server.received.filter((r) => r.path.includes("/favorites/"))).toHaveLength(0);
+    favourite = true;
+    await act(async () => {
+      await useSession
+        .getState()
+        .signIn({
+          accessToken: "a1",
+          refreshToken: "r1",
+          user: { id: "u1", roles: ["CUSTOMER"] } as never,
+        });
+      await useAuthGateStore.getState().resume();
+    });
+    await screen.findByRole("button", { name: "Remove from favorites" });
+    expect(
+      server.received.filter((r) => r.path.includes("/favorites/")).map((r) => r.method),
+    ).toEqual(["POST"]);
   });
 });
