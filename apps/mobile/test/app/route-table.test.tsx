@@ -59,10 +59,10 @@ describe("the route table", () => {
 
   it.each([
     ["/service/OLD_CARE", "Details", "Services"],
-    ["/checkout?item=i1", "Checkout", "Basket"],
-    ["/checkout/providers?item=i1", "Choose a provider", "Checkout"],
-    ["/checkout/provider/p-1?serviceCode=NURSE", "Choose a provider", "Checkout"],
-    ["/checkout/consent?booking=b1", "Approval", "Checkout"],
+    // The checkout opened without a basket item returns to the basket.
+    ["/checkout/providers?item=i1", "Choose a provider", "Basket"],
+    ["/checkout/provider/p-1?serviceCode=NURSE", "Choose a provider", "Basket"],
+    ["/checkout/consent?booking=b1", "Approval", "Basket"],
     ["/quotes", "Quote requests", "My bookings"],
     ["/bookings", "My bookings", "Home"],
     ["/booking/b-1?created=1", "Booking", "My bookings"],
