@@ -1,5 +1,12 @@
 import { expect, test } from "./support/fixtures";
-import { resetServer, shot, signInFromAccount, startWith, watchPage } from "./support/roads";
+import {
+  resetServer,
+  seriousFindings,
+  shot,
+  signInFromAccount,
+  startWith,
+  watchPage,
+} from "./support/roads";
 
 const PHONE = "0791234567";
 
@@ -23,10 +30,12 @@ for (const [language, theme] of [
     await page.getByTestId("beneficiary-gender-FEMALE").click();
     await page.getByTestId("beneficiary-emergencyContactPhone").fill("079 555 1234");
     await shot(page, `beneficiaries-${language}-${theme}-form`);
+    expect(await seriousFindings(page)).toEqual([]);
     await page.getByTestId("beneficiary-save").click();
     const row = page.getByRole("button", { name: /^Huda Haddad\./ });
     await expect(row).toBeVisible();
     await shot(page, `beneficiaries-${language}-${theme}-list`);
+    expect(await seriousFindings(page)).toEqual([]);
 
     await row.click();
     await expect(page.getByTestId("beneficiary-emergencyContactPhone")).toHaveValue(

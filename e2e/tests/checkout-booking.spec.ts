@@ -6,6 +6,7 @@ import {
   recordRequests,
   repeated,
   resetServer,
+  seriousFindings,
   shot as save,
   startWith,
   storeBasket,
@@ -87,7 +88,11 @@ for (const [language, theme] of [
     page.on("request", (r) => {
       if (r.url().endsWith("/photo")) photos.push(r.headers()["authorization"]);
     });
-    const shot = (name: string) => save(page, `booking-${language}-${theme}-${name}`);
+    const findings: string[] = [];
+    const shot = async (name: string) => {
+      await save(page, `booking-${language}-${theme}-${name}`);
+      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+    };
     const { day } = pinnedDays();
     await openCheckout(page, language, theme, [readyItem(day)]);
     await toProviderStep(page);
@@ -140,6 +145,7 @@ for (const [language, theme] of [
     expect(photos.length).toBeGreaterThan(0);
     expect(photos.every((header) => header === undefined)).toBe(true);
     expect((await storedBasket(page)).items).toEqual([]);
+    expect(findings).toEqual([]);
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);
   });

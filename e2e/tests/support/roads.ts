@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
+import { AxeBuilder } from "@axe-core/playwright";
 import type { APIRequestContext, Page } from "@playwright/test";
 
 export type Language = "ar" | "en";
@@ -177,4 +178,12 @@ export function pinnedDays(): { now: Date; day: (n: number) => string } {
 export function repeated(lines: string[], part: string): string[] {
   const matching = lines.filter((line) => line.includes(part));
   return matching.filter((line, i) => matching.indexOf(line) !== i);
+}
+
+/** The serious and critical findings of an accessibility audit of the screen on show. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
 }

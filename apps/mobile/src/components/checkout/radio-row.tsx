@@ -15,6 +15,7 @@ export function RadioRow({ label, checked, onPress, children, testID }: RadioRow
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}

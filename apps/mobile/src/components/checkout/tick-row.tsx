@@ -12,6 +12,7 @@ export function TickRow({ label, ticked, onToggle, testID }: TickRowProps) {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={label}
       onPress={onToggle}
       testID={testID}
