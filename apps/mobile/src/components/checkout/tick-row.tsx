@@ -4,7 +4,12 @@ import { Pressable } from "react-native";
 import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
 
-export type TickRowProps = { label: string; ticked: boolean; onToggle: () => void; testID?: string };
+export type TickRowProps = {
+  label: string;
+  ticked: boolean;
+  onToggle: () => void;
+  testID?: string;
+};
 
 export function TickRow({ label, ticked, onToggle, testID }: TickRowProps) {
   const colors = useColors();
