@@ -123,6 +123,7 @@ for (const [language, theme] of [
     await shot("review");
     await page.getByTestId("method-CASH").click();
     await next(page);
+    await expect(page.getByTestId("consent-step")).toBeVisible();
     await shot("consent");
     await consentAndConfirm(page);
     await shot("booking");
