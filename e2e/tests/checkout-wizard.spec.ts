@@ -136,3 +136,50 @@ for (const [language, theme] of [
     expect(seen.outside).toEqual([]);
   });
 }
+
+for (const [language, theme] of [
+  ["ar", "dark"],
+  ["en", "light"],
+] as const) {
+  test(`each item step of a complete item, and the step list (${language}, ${theme})`, async ({
+    page,
+  }) => {
+    const seen = watchPage(page);
+    const { day } = pinnedDays();
+    const startAt = `${day(3)}T10:00:00+03:00`;
+    await storeBasket(page, [
+      basketItem("S8", NURSING, {
+        startAt,
+        recurrence: { frequency: "MONTHLY", weekdays: [], visits: 3, skipDates: [] },
+        fields: { careType: "injection", hasPrescription: true, medicationName: "Insulin" },
+        origin: {
+          address: "Jabal Amman",
+          lat: 31.953,
+          lng: 35.919,
+          notes: "building: 7\nfloor: 2",
+        },
+      }),
+    ]);
+    await open(page, language, theme, "item-s8");
+    const shot = (name: string) => save(page, `checkout-${language}-${theme}-${name}`);
+    await expect(page.getByTestId("selected-time")).toBeVisible();
+    await shot("time");
+    await page.getByTestId("repetition").scrollIntoViewIfNeeded();
+    await shot("repetition");
+    await next(page);
+    await expect(page.getByTestId("input-medicationName")).toHaveValue("Insulin");
+    await shot("details");
+    await next(page);
+    await shot("place-closed");
+    await page.getByTestId("place-origin-header").click();
+    await expect(page.getByTestId("place-origin-building")).toHaveValue("7");
+    await shot("place");
+    await next(page);
+    await expect(page.getByTestId("item-step-provider")).toBeVisible();
+    await page.getByTestId("step-progress-toggle").click();
+    await shot("provider-steps");
+    await page.getByTestId("step-row-0").click();
+    await expect(page.getByTestId("item-step-time")).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
+}
