@@ -62,7 +62,9 @@ describe("the test route that moves a price", () => {
     const plain = createServer({ port: 0, tokenSecret: "another-secret-for-tests" });
     const { origin } = await plain.listen();
     try {
-      const res = await fetch(`${origin}/__test/service-price?code=S16&minor=1`, { method: "POST" });
+      const res = await fetch(`${origin}/__test/service-price?code=S16&minor=1`, {
+        method: "POST",
+      });
       expect(res.status).toBe(404);
     } finally {
       await plain.close();

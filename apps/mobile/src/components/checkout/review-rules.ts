@@ -134,6 +134,8 @@ export function showsComponents(line: QuoteLine): boolean {
 export function warningKey(warning: QuoteWarning): { key: string; date: string } | null {
   if (warning.code !== "VISIT_SKIPPED" || !warning.date) return null;
   const key =
-    warning.reason === "PROVIDER_NOT_AVAILABLE" ? "review.visitSkippedProvider" : "review.visitSkipped";
+    warning.reason === "PROVIDER_NOT_AVAILABLE"
+      ? "review.visitSkippedProvider"
+      : "review.visitSkipped";
   return { key, date: warning.date };
 }

@@ -149,13 +149,11 @@ describe("the provider profile", () => {
     expect(server.received.filter((r) => r.path.includes("/favorites/"))).toHaveLength(0);
     favourite = true;
     await act(async () => {
-      await useSession
-        .getState()
-        .signIn({
-          accessToken: "a1",
-          refreshToken: "r1",
-          user: { id: "u1", roles: ["CUSTOMER"] } as never,
-        });
+      await useSession.getState().signIn({
+        accessToken: "a1",
+        refreshToken: "r1",
+        user: { id: "u1", roles: ["CUSTOMER"] } as never,
+      });
       await useAuthGateStore.getState().resume();
     });
     await screen.findByRole("button", { name: "Remove from favorites" });
