@@ -123,7 +123,13 @@ for (const [language, theme] of [
     await shot("provider");
     await next(page);
     await expect(page.getByTestId("auth-sheet")).toBeVisible();
+    const quoted = page.waitForRequest(
+      (sent) => sent.url().endsWith("/api/v1/quotes") && sent.method() === "POST",
+    );
     await completeSignInSheet(page, request, PHONE);
+    // The start goes out exactly as the slot gave it, offset included.
+    const body = (await quoted).postDataJSON() as { items: { startAt: string }[] };
+    expect(body.items[0]?.startAt).toBe(`${day(2)}T09:00:00+03:00`);
     await expect(page.getByTestId("item-step-provider")).toHaveCount(0);
     await shot("review");
 

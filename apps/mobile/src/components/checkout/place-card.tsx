@@ -1,11 +1,12 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { LocationInput } from "@quvo/domain";
 import { Pressable, View } from "react-native";
+import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, type IconName } from "../kit";
-import { placeSummary } from "./place-rules";
+import { FADE_MS, placeSummary } from "./place-rules";
 import { PlacePanel } from "./place-panel";
 import { usePlaceCard } from "./use-place-card";
 

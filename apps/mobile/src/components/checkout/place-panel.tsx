@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
+import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
 import { errorMessage, type KnownPlace, type SavedPlaceRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
@@ -8,7 +9,7 @@ import { usePlaceSearch, useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
-import { MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
+import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
 import { PlaceSuggestions } from "./place-suggestions";
 import { useDebouncedValue } from "./use-debounced-value";
 import { useLocale } from "./use-locale";
@@ -152,7 +153,11 @@ export function PlacePanel({
         </AppText>
       ) : null}
 
-      {card.mapShown ? <MapPicker initial={card.mapStart()} onChange={card.onMapCentre} /> : null}
+      {card.mapShown ? (
+        <Animated.View entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)}>
+          <MapPicker initial={card.mapStart()} onChange={card.onMapCentre} />
+        </Animated.View>
+      ) : null}
 
       <TextField
         label={t("place.title")}

@@ -19,6 +19,8 @@ export const MAX_SAVED_SUGGESTIONS = 3;
 export const MOVE_DEGREES = 0.0001;
 export const DEFAULT_CENTRE = { lat: 31.9539, lng: 35.9106 };
 export const NAME_JOINER = "، ";
+/** The open panel and the map fade in and out this long. */
+export const FADE_MS = 180;
 
 export type PlacePoint = { address: string; lat: number; lng: number };
 
