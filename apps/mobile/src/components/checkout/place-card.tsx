@@ -87,13 +87,16 @@ export function PlaceCard({
         </AppText>
       ) : null}
       {open ? (
-        <PlacePanel
-          card={card}
-          value={value}
-          required={required}
-          onRemove={onRemove}
-          testID={testID}
-        />
+        // Layout animations follow the system's reduced-motion setting by default.
+        <Animated.View entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)}>
+          <PlacePanel
+            card={card}
+            value={value}
+            required={required}
+            onRemove={onRemove}
+            testID={testID}
+          />
+        </Animated.View>
       ) : null}
     </View>
   );
