@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { LocationInput } from "@quvo/domain";
+import { toLatinDigits, type LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
@@ -245,7 +245,7 @@ function NoteField({
       value={card.notes[name]}
       maxLength={NOTE_MAX}
       keyboardType={numeric ? "number-pad" : "default"}
-      onChangeText={(text) => card.editNote(name, text)}
+      onChangeText={(text) => card.editNote(name, numeric ? toLatinDigits(text) : text)}
       testID={`${testID}-${name}`}
     />
   );

@@ -1,3 +1,4 @@
+import { toLatinDigits } from "@quvo/domain";
 import { useState } from "react";
 import type { KeyboardTypeOptions } from "react-native";
 
@@ -69,7 +70,7 @@ export function PlainTextField({
         ltr ? LTR : null,
         multiline ? { minHeight: 96, textAlignVertical: "top" } : null,
       ]}
-      onChangeText={write}
+      onChangeText={(next) => write(ltr ? toLatinDigits(next) : next)}
       testID={`input-${field.key}`}
     />
   );

@@ -72,4 +72,18 @@ describe("DynamicFields", () => {
     fireEvent(screen.getByLabelText("I agree *"), "valueChange", false);
     expect(onChange).toHaveBeenLastCalledWith({ consent: false });
   });
+
+  it("reads digits typed in Arabic script as Latin in date and time fields", async () => {
+    await useLanguage("ar");
+    const onChange = jest.fn();
+    await renderCheckout(
+      <DynamicFields
+        fields={[question({ key: "day", type: "DATE", label: { ar: "اليوم", en: "Day" } })]}
+        values={{}}
+        onChange={onChange}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText("اليوم (YYYY-MM-DD)"), "٢٠٢٧-٠١-٠٥");
+    expect(onChange).toHaveBeenLastCalledWith({ day: "2027-01-05" });
+  });
 });
