@@ -183,6 +183,15 @@ describe("the review step", () => {
     expect(posts("/api/v1/quotes")).toHaveLength(0);
   });
 
+  it("on the quote path with nobody to book for says why and offers to add someone", async () => {
+    await serve({ service: { ...SERVICE, pricingMethod: "QUOTE" }, beneficiaries: [] });
+    await openReview("family");
+    await screen.findByText("You have no beneficiaries yet. Add one to continue.");
+    expect(screen.getByRole("button", { name: "Add a beneficiary" })).toBeTruthy();
+    const send = screen.getByRole("button", { name: "Request a price" });
+    expect(send.props.accessibilityState?.disabled).toBe(true);
+  });
+
   it("sends a quote request for a service priced on request and ends on the quote list", async () => {
     await serve({ service: { ...SERVICE, pricingMethod: "QUOTE" } });
     await openReview("family");
