@@ -3,19 +3,17 @@ import { toLatinDigits, type LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
 import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
-import { errorMessage, type KnownPlace, type SavedPlaceRecord } from "../../lib/api";
+import { errorMessage, type SavedPlaceRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
-import { usePlaceSearch, useSavedPlaces } from "../../lib/query";
+import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
 import { PlaceSuggestions } from "./place-suggestions";
-import { useDebouncedValue } from "./use-debounced-value";
 import { useLocale } from "./use-locale";
 import type { PlaceCardState } from "./use-place-card";
 
-const SEARCH_DELAY_MS = 300;
 const NOTE_MAX = 80;
 const SAVE_LABEL_MAX = 60;
 const LTR = { writingDirection: "ltr", textAlign: "left" } as const;
@@ -36,8 +34,7 @@ export function PlacePanel({
   const { t } = useTranslation();
   const language = useLocale();
   const colors = useColors();
-  const debounced = useDebouncedValue(card.search.trim(), SEARCH_DELAY_MS);
-  const found = usePlaceSearch<KnownPlace[]>(debounced);
+  const found = card.found;
   const saved = useSavedPlaces<SavedPlaceRecord>(card.isAuthed);
   const savedPlaces = card.isAuthed ? (saved.data ?? []) : [];
   const searchMode = !card.place || card.changeRequested;

@@ -10,7 +10,7 @@ import {
   type SavedPlaceRecord,
 } from "../../lib/api";
 import { currentPosition, requestLocationPermission } from "../../lib/platform/device-location";
-import { queryKeys } from "../../lib/query";
+import { queryKeys, usePlaceSearch } from "../../lib/query";
 import { selectPhone, useAuthGate, useSession } from "../../lib/session";
 import {
   DEFAULT_CENTRE,
@@ -22,7 +22,10 @@ import {
   samePlace,
   type PlacePoint,
 } from "./place-rules";
+import { useDebouncedValue } from "./use-debounced-value";
 import { useLocale } from "./use-locale";
+
+const SEARCH_DELAY_MS = 300;
 
 type Position =
   | { status: "idle" }
@@ -62,6 +65,10 @@ export function usePlaceCard({
   const lastCentre = useRef<Centre | null>(null);
   // Every change of the place moves this on; a late name of an older point is then dropped.
   const placeVersion = useRef(0);
+
+  // A closed card asks for the search without text, so the first card shown finds it cached.
+  const debounced = useDebouncedValue(search.trim(), SEARCH_DELAY_MS);
+  const found = usePlaceSearch<KnownPlace[]>(open ? debounced : "");
 
   const composed = useMemo(
     () => composePlace({ place, notes, phoneText }),
@@ -210,6 +217,7 @@ export function usePlaceCard({
     composed,
     search,
     setSearch,
+    found,
     searchFocused,
     setSearchFocused,
     changeRequested,
