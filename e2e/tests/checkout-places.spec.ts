@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "./support/fixtures";
 import {
   basketItem,
+  pinnedDays,
+  repeated,
   recordRequests,
   resetServer,
   shot as save,
@@ -18,15 +20,9 @@ const PERMISSION_DENIED = {
   en: "Location access was not allowed. You can pick a place from the list.",
 };
 
-function startOfDayAfterTomorrow(): { now: Date; startAt: string } {
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
-  const now = new Date(new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000);
-  const date = new Date(now.getTime() + 2 * 86_400_000).toISOString().slice(0, 10);
-  return { now, startAt: `${date}T10:00:00+03:00` };
-}
-
 async function openPlaces(page: Page, language: "ar" | "en", theme: "light" | "dark") {
-  const { now, startAt } = startOfDayAfterTomorrow();
+  const { now, day } = pinnedDays();
+  const startAt = `${day(2)}T10:00:00+03:00`;
   await page.clock.install({ time: now });
   await startWith(page, { language, theme });
   await storeBasket(page, [basketItem("S10", RIDES, { startAt })]);
@@ -147,13 +143,8 @@ for (const [language, theme] of [
     const sent = requests.list();
     const signedIn = sent.indexOf("POST /api/v1/auth/otp/verify");
     for (const half of [sent.slice(0, signedIn), sent.slice(signedIn)]) {
-      const reads = half.filter(
-        (line) =>
-          /places\/(search|reverse)|\/slots|saved-places$/.test(line) && line.startsWith("GET"),
-      );
-      expect(reads.filter((line) => !line.endsWith("/saved-places"))).toEqual([
-        ...new Set(reads.filter((line) => !line.endsWith("/saved-places"))),
-      ]);
+      expect(repeated(half, "/places/")).toEqual([]);
+      expect(repeated(half, "/slots")).toEqual([]);
     }
     expect(sent.filter((line) => line.includes("/places/search?q="))).toEqual([
       "GET /api/v1/places/search?q=mecca",

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "./support/fixtures";
 import {
   basketItem,
+  pinnedDays,
+  repeated,
   completeSignInSheet,
   recordRequests,
   resetServer,
@@ -23,15 +25,6 @@ const TEXTS = {
     needs: "Needs: day and time",
   },
 } as const;
-
-/** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
-function pinnedDays(): { now: Date; day: (n: number) => string } {
-  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
-  const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
-  const day = (n: number) =>
-    new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
-  return { now: new Date(first), day };
-}
 
 async function open(page: Page, language: Language, theme: Scheme, itemId: string) {
   const { now } = pinnedDays();
@@ -80,8 +73,8 @@ for (const [language, theme] of [
     await page.getByTestId(`skip-${day(2 + 7)}`).click();
     await expect(page.getByTestId(`skipped-${day(2 + 7)}`)).toBeVisible();
     await shot("time");
-    const [repeated] = (await storedBasket(page)).items;
-    expect(repeated?.recurrence).toMatchObject({
+    const [planned] = (await storedBasket(page)).items;
+    expect(planned?.recurrence).toMatchObject({
       frequency: "WEEKLY",
       until: day(23),
       skipDates: [day(9)],
@@ -134,10 +127,8 @@ for (const [language, theme] of [
     await shot("review");
 
     const sent = requests.list();
-    const slots = sent.filter((line) => line.includes("/slots"));
-    expect(new Set(slots).size).toBe(slots.length);
-    const searches = sent.filter((line) => line.includes("/places/search"));
-    expect(new Set(searches).size).toBe(searches.length);
+    expect(repeated(sent, "/slots")).toEqual([]);
+    expect(repeated(sent, "/places/")).toEqual([]);
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);
   });
