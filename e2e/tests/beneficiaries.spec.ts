@@ -15,6 +15,8 @@ test.beforeEach(async ({ request }) => resetServer(request));
 for (const [language, theme] of [
   ["ar", "dark"],
   ["en", "light"],
+  ["ar", "light"],
+  ["en", "dark"],
 ] as const) {
   test(`a customer adds, edits and deletes a beneficiary (${language}, ${theme})`, async ({
     page,

@@ -77,6 +77,8 @@ test.beforeEach(async ({ request }) => resetServer(request));
 for (const [language, theme] of [
   ["ar", "light"],
   ["en", "dark"],
+  ["ar", "dark"],
+  ["en", "light"],
 ] as const) {
   test(`a guest books a nursing visit with a chosen provider, signs in at the gate and consents (${language}, ${theme})`, async ({
     page,
@@ -152,7 +154,7 @@ for (const [language, theme] of [
   });
 }
 
-test("a double press sends one draft; back from the consent a new method reuses it", async ({
+test("a provider chosen on the list; a double press sends one draft; back from the consent a new method reuses it", async ({
   page,
   request,
 }) => {
@@ -160,6 +162,11 @@ test("a double press sends one draft; back from the consent a new method reuses 
   const { day } = pinnedDays();
   await openCheckout(page, "en", "light", [readyItem(day)]);
   await toProviderStep(page);
+  // This time the provider is chosen on the list itself.
+  await page.getByTestId("provider-mode-choose").click();
+  await page.getByTestId("provider-choose-pr-12").click();
+  await expect(page.getByTestId("chosen-provider")).toBeVisible();
+  expect((await storedBasket(page)).items[0]).toMatchObject({ providerId: "pr-12" });
   await signInToReview(page, request);
   await page.getByTestId("step-footer-next").dblclick();
   await expect(page.getByTestId("consent-step")).toBeVisible();
