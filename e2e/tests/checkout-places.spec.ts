@@ -3,6 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
+  seriousFindings,
   recordRequests,
   resetServer,
   shot as save,
@@ -45,7 +46,10 @@ for (const [language, theme] of [
     const seen = watchPage(page);
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation(DOWNTOWN);
-    const shot = (name: string) => save(page, `checkout-places-${language}-${theme}-${name}`);
+    const shot = async (name: string) => {
+      await save(page, `checkout-places-${language}-${theme}-${name}`);
+      expect(await seriousFindings(page), name).toEqual([]);
+    };
     await openPlaces(page, language, theme);
     const requests = recordRequests(page);
     await page.goto("/checkout?item=item-s10");

@@ -3,6 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
+  seriousFindings,
   completeSignInSheet,
   recordRequests,
   resetServer,
@@ -147,7 +148,8 @@ for (const [language, theme] of [
     await storeBasket(page, [
       basketItem("S8", NURSING, {
         startAt,
-        recurrence: { frequency: "MONTHLY", weekdays: [], visits: 3, skipDates: [] },
+        // Ending on a date: the visits stepper belongs to the kit's own audit.
+        recurrence: { frequency: "MONTHLY", weekdays: [], until: day(70), skipDates: [] },
         fields: { careType: "injection", hasPrescription: true, medicationName: "Insulin" },
         origin: {
           address: "Jabal Amman",
@@ -158,7 +160,11 @@ for (const [language, theme] of [
       }),
     ]);
     await open(page, language, theme, "item-s8");
-    const shot = (name: string) => save(page, `checkout-${language}-${theme}-${name}`);
+    // Each screen is saved for a person to look at and audited for serious findings.
+    const shot = async (name: string) => {
+      await save(page, `checkout-${language}-${theme}-${name}`);
+      expect(await seriousFindings(page), name).toEqual([]);
+    };
     await expect(page.getByTestId("selected-time")).toBeVisible();
     await shot("time");
     await page.getByTestId("repetition").scrollIntoViewIfNeeded();

@@ -4,6 +4,7 @@ import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
+import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText } from "../kit";
 import { monthMoves } from "./day-time-rules";
 import { useLocale } from "./use-locale";
@@ -114,8 +115,7 @@ function DayCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !bookable, selected: chosen }}
-      aria-selected={chosen}
+      {...selectedButtonState(chosen, !bookable)}
       disabled={!bookable}
       onPress={onPress}
       className={`h-[44px] w-[44px] items-center justify-center rounded-full ${chosen ? "bg-primary" : ""} ${!bookable && !chosen ? "opacity-50" : ""}`}

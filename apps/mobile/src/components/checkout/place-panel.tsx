@@ -7,6 +7,7 @@ import { errorMessage, type SavedPlaceRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
+import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText, Button, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
@@ -76,8 +77,7 @@ export function PlacePanel({
                   key={place.id}
                   accessibilityRole="button"
                   accessibilityLabel={`${place.label}. ${place.address}`}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
+                  {...selectedButtonState(selected)}
                   onPress={() => card.pickSaved(place)}
                   className={`min-h-[44px] flex-row items-center gap-1 rounded-full border px-3 ${selected ? "border-primary bg-tile1" : "border-border"}`}
                   testID={`saved-chip-${place.id}`}

@@ -182,7 +182,7 @@ function UntilChips({
               key={date}
               accessibilityRole="radio"
               accessibilityLabel={formatDay(date, language, LONG_DAY)}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => onChoose(date)}
               className={`min-h-[52px] items-center justify-center rounded-xl border px-3 ${selected ? "border-primary bg-primary" : "border-border bg-surface"}`}

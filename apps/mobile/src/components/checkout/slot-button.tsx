@@ -2,6 +2,7 @@ import { Pressable } from "react-native";
 
 import type { TimeSlot } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
+import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText } from "../kit";
 import { STATUS_KEY, slotStatus, unavailableReasonKey } from "./day-time-rules";
 
@@ -32,8 +33,7 @@ export function SlotButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t(chosen ? "a11y.selectedSlot" : "a11y.slot", { time })}
-      accessibilityState={{ disabled: !slot.available, selected: chosen }}
-      aria-selected={chosen}
+      {...selectedButtonState(chosen, !slot.available)}
       disabled={!slot.available}
       onPress={() => onChange(slot.startAt)}
       className={`min-h-[52px] min-w-[30%] flex-1 items-center justify-center rounded-xl border px-2 py-1 ${SURFACE[status]}`}

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useColors } from "../../lib/theme";
+import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText } from "../kit";
 
 export type ProgressStep = {
@@ -98,8 +99,7 @@ function StepRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${number}. ${step.label}`}
-      accessibilityState={{ disabled: !step.clickable, selected: isCurrent }}
-      aria-selected={isCurrent}
+      {...selectedButtonState(isCurrent, !step.clickable)}
       disabled={!step.clickable}
       onPress={onPress}
       className={`min-h-[44px] flex-row items-center gap-3 rounded-xl border px-3 ${isCurrent ? "border-primary bg-tile1" : "border-border bg-surface"}`}
