@@ -6,6 +6,7 @@ import { serveApi } from "../../lib/api/app-api";
 import type { Loopback } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
+import type { Reply } from "../../lib/api/loopback";
 import { envelope, failure } from "../checkout/review-harness";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
 
