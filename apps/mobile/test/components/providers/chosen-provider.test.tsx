@@ -3,23 +3,20 @@ import { screen } from "@testing-library/react-native";
 import { ChosenProvider } from "../../../src/components/checkout/chosen-provider";
 import { ProviderAvatar } from "../../../src/components/providers/provider-avatar";
 import { serveApi } from "../../lib/api/app-api";
-import type { Loopback } from "../../lib/api/loopback";
+import type { Loopback, Reply } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
-import type { Reply } from "../../lib/api/loopback";
 import { envelope, failure } from "../checkout/review-harness";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
 
 let server: Loopback;
-let hasPhoto = true;
 afterEach(async () => {
-  hasPhoto = true;
   await server?.close();
 });
 
 async function show(
   element: () => React.JSX.Element,
-  answer = () => envelope({ id: "pr-13", hasPhoto }),
+  answer: () => Reply | Promise<Reply> = () => envelope({ id: "pr-13", hasPhoto: true }),
 ) {
   server = await serveApi(() => answer());
   await inLanguage("en");
