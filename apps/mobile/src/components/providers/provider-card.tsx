@@ -27,7 +27,9 @@ export function ProviderCard({ provider, onOpen, onChoose, chosen = false }: Pro
   const price = priceText(provider.price, t, language);
   return (
     <Card
-      className={`gap-3 ${chosen ? "border-primary" : ""}`}
+      className="gap-3"
+      // The chosen provider's card takes the primary colour over the card's own border.
+      style={chosen ? { borderColor: colors.primary } : undefined}
       testID={`provider-card-${provider.id}`}
     >
       <Pressable
