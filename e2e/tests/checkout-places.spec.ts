@@ -121,6 +121,7 @@ for (const [language, theme] of [
     const searched = page.waitForResponse((answer) =>
       answer.url().includes("/places/search?q=mecca"),
     );
+    await page.getByTestId("place-stop-0-search").click();
     await page.getByTestId("place-stop-0-search").pressSequentially("mecca");
     await searched;
     await expect(page.getByTestId("suggestion-known-CITY_MALL")).toHaveCount(0);
