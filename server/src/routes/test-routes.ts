@@ -7,7 +7,7 @@ import { answerReschedule } from "../bookings/reschedule";
 import type { AppDeps } from "../deps";
 import { ApiFailure, notFound } from "../http/errors";
 import type { ServiceRecord } from "../store/catalogue-types";
-import { findService, resetStore, saveService, type Store } from "../store/store";
+import { findService, resetStore, saveService, setServicePrice, type Store } from "../store/store";
 import type { BookingRecord } from "../store/types";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
@@ -79,6 +79,16 @@ const HANDLERS: Record<string, TestHandler> = {
     return { reset: true };
   },
   "POST /__test/services": ({ rawQuery, deps }) => putService(rawQuery, deps.store),
+  // Moves a price between a quote and the booking that follows it.
+  "POST /__test/service-price": ({ deps }, param) => {
+    const code = param("code") ?? "";
+    const minor = Number(param("minor"));
+    if (!Number.isInteger(minor) || minor < 0)
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
+    if (!setServicePrice(deps.store, code, minor))
+      throw notFound("No service priced by its own rate");
+    return { code, minor };
+  },
   "POST /__test/provider/accept": (input, param) => {
     const booking = bookingOf(input, param("booking"));
     acceptBooking(input.deps, booking, param("provider"));

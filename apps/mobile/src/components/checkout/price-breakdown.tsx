@@ -2,7 +2,7 @@ import type { MoneyDto } from "@quvo/domain";
 import { View } from "react-native";
 
 import { formatMoney, useTranslation } from "../../lib/i18n";
-import { useSettings } from "../../lib/settings";
+import { useLocale } from "./use-locale";
 import { AppText } from "../kit";
 
 /** Amounts read left to right in both languages. */
@@ -45,7 +45,7 @@ export function priceLines(
 
 export function PriceBreakdown(props: PriceBreakdownProps) {
   const { t } = useTranslation();
-  const language = useSettings((settings) => settings.language);
+  const language = useLocale();
   return (
     <View accessibilityRole="summary" className="gap-1" testID="price-breakdown">
       {priceLines(props, t, language).map((line) => (
