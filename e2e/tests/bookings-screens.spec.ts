@@ -69,6 +69,15 @@ for (const language of ["ar", "en"] as const) {
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("series-dialog")).toBeHidden();
 
+      await page
+        .locator('[data-testid^="booking-item-"] [data-testid^="reschedule-"]')
+        .first()
+        .click();
+      await expect(page.getByTestId("day-time-picker")).toBeVisible();
+      await look(page, tag("reschedule-sheet"), findings);
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("reschedule-sheet")).toBeHidden();
+
       await page.getByTestId("cancel-booking").click();
       await expect(page.getByTestId("cancel-terms")).toBeVisible();
       await look(page, tag("cancel-dialog"), findings);

@@ -16,9 +16,10 @@ import {
   StatusBlock,
 } from "./booking-blocks";
 import { BookingItemCard } from "./booking-item-card";
-import { offersFor, paidNotice, planOpeners } from "./booking-rules";
+import { offersFor, paidNotice, planOpeners, rescheduleNotice } from "./booking-rules";
 import { CancelDialog } from "./cancel-dialog";
 import { PaymentSheet } from "./payment-sheet";
+import { RescheduleSheet } from "./reschedule-sheet";
 import { SeriesDialog } from "./series-dialog";
 import { TrackingSection } from "./tracking-section";
 
@@ -137,6 +138,15 @@ function BookingOverlays({ booking, state }: { booking: Booking; state: DetailSt
         planId={state.seriesPlan}
         onClose={() => state.setSeriesPlan(null)}
         onCancelled={() => state.setSeriesPlan(null)}
+      />
+      <RescheduleSheet
+        bookingId={booking.id}
+        item={state.rescheduling}
+        onClose={() => state.setRescheduling(null)}
+        onSent={(status) => {
+          state.setNotice(rescheduleNotice(status));
+          state.setRescheduling(null);
+        }}
       />
     </>
   );
