@@ -61,7 +61,13 @@ describe("the time section's repetition", () => {
     });
     await renderCheckout(<Section />);
     await until(() => screen.queryByText("2 visits") !== null);
-    expect(screen.getByRole("button", { name: "Decrease" })).toBeDisabled();
+    const visits = screen.getByTestId("visits");
+    const adjust = (actionName: string) =>
+      fireEvent(visits, "accessibilityAction", { nativeEvent: { actionName } });
+    adjust("decrement");
+    expect(stored()?.recurrence?.visits).toBe(2);
+    adjust("increment");
+    expect(stored()?.recurrence?.visits).toBe(3);
     fireEvent.press(screen.getByRole("radio", { name: "On a date" }));
     expect(stored()?.recurrence).toEqual({
       frequency: "MONTHLY",
