@@ -61,6 +61,10 @@ describe("the time section's repetition", () => {
     });
     await renderCheckout(<Section />);
     await until(() => screen.queryByText("2 visits") !== null);
+    // A screen reader steps the row itself; the buttons are for touch.
+    const touch = { includeHiddenElements: true };
+    expect(screen.getByTestId("visits-decrease", touch)).toBeDisabled();
+    expect(screen.getByTestId("visits-increase", touch)).toBeEnabled();
     const visits = screen.getByTestId("visits");
     const adjust = (actionName: string) =>
       fireEvent(visits, "accessibilityAction", { nativeEvent: { actionName } });
