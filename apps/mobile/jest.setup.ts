@@ -9,3 +9,4 @@ jest.mock("react-native-maps", () => {
   const { View } = require("react-native");
   return { __esModule: true, default: View };
 });
+
