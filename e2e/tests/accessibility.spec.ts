@@ -14,7 +14,6 @@ for (const language of ["ar", "en"] as const) {
             JSON.stringify({ language: "en", theme: "system" }),
           );
           localStorage.setItem("quvo.dirReload.en", "1");
-          localStorage.setItem("quvo.web.forcedDirection", "ltr");
         }
       }, language);
       await page.goto(path);

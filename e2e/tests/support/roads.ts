@@ -23,7 +23,6 @@ export async function startWith(
     ({ lang, scheme }) => {
       localStorage.setItem("quvo.settings", JSON.stringify({ language: lang, theme: scheme }));
       localStorage.setItem(`quvo.dirReload.${lang}`, "1");
-      localStorage.setItem("quvo.web.forcedDirection", lang === "ar" ? "rtl" : "ltr");
     },
     { lang: language, scheme: theme },
   );

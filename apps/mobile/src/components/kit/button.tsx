@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Pressable } from "react-native";
 
-import { isLayoutRtl } from "../../lib/direction";
+import { useLayoutRtl } from "../../lib/direction";
 import { useColors } from "../../lib/theme";
 import { AppText, type TextTone } from "./app-text";
 import { mirroredIcon, type IconName } from "./icon";
@@ -50,6 +50,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const colors = useColors();
+  const rtl = useLayoutRtl();
   const kind = variantOf(variant);
   const tone: TextTone = CONTENT[kind];
   const inactive = disabled || loading;
@@ -67,7 +68,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator size="small" color={colors[tone]} testID="button-spinner" />
       ) : icon ? (
-        <Ionicons name={mirroredIcon(icon, isLayoutRtl())} size={18} color={colors[tone]} />
+        <Ionicons name={mirroredIcon(icon, rtl)} size={18} color={colors[tone]} />
       ) : null}
       <AppText weight="bold" tone={tone} className="text-base">
         {title}

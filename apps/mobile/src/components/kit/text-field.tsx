@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { isLayoutRtl } from "../../lib/direction";
+import { useLayoutRtl } from "../../lib/direction";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 
@@ -20,6 +20,7 @@ export type TextFieldProps = Omit<TextInputProps, "style" | "className"> & {
 
 export function TextField({ label, error, className = "", inputStyle, ...input }: TextFieldProps) {
   const colors = useColors();
+  const rtl = useLayoutRtl();
   const failed = typeof error === "string" && error.length > 0;
   return (
     <View className={`gap-1 ${className}`}>
@@ -32,7 +33,7 @@ export function TextField({ label, error, className = "", inputStyle, ...input }
         {...input}
         accessibilityLabel={label}
         className={`min-h-[52px] rounded-xl border bg-surface px-4 font-regular text-base text-fg ${failed ? "border-danger" : "border-border"}`}
-        style={StyleSheet.flatten([{ textAlign: isLayoutRtl() ? "right" : "left" }, inputStyle])}
+        style={StyleSheet.flatten([{ textAlign: rtl ? "right" : "left" }, inputStyle])}
       />
       {failed ? (
         <AppText tone="danger" className="text-sm" accessibilityLiveRegion="polite">
