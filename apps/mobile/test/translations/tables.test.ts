@@ -116,25 +116,25 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1169,
-      single: 1124,
+      keys: 1171,
+      single: 1126,
       families: 17,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1186,
-      arabicTexts: 1235,
+      englishTexts: 1188,
+      arabicTexts: 1237,
     });
   });
 
   it.each([
     ["tabs", 5],
-    ["common", 8],
+    ["common", 9],
     ["home", 24],
     ["services", 60],
     ["search", 9],
     ["basket", 14],
     ["account", 11],
-    ["auth", 12],
+    ["auth", 13],
     ["errors", 109],
     ["a11y", 14],
     ["time", 4],

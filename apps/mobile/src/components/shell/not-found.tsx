@@ -12,6 +12,7 @@ export function NotFound() {
       <EmptyState
         icon="alert-circle-outline"
         title="404"
+        hint={t("common.pageMissing")}
         action={
           <Button
             title={t("tabs.home")}

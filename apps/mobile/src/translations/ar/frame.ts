@@ -19,6 +19,7 @@ export const frame = {
     signIn: "تسجيل الدخول",
     signOut: "تسجيل الخروج",
     back: "رجوع",
+    pageMissing: "هذه الصفحة غير موجودة.",
   },
   home: {
     myBookings: "حجوزاتي",
@@ -197,6 +198,7 @@ export const frame = {
     verify: "تحقّق",
     resend: "أعد إرسال الرمز",
     resendIn: "إعادة الإرسال بعد {{seconds}} ث",
+    enterCode: "إدخال الرمز",
     changeNumber: "تغيير الرقم",
     invalidPhone: "أدخل رقم هاتف محمول أردنيًا صحيحًا يبدأ بـ 77 أو 78 أو 79.",
   },
