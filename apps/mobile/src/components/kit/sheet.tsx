@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 
@@ -21,9 +22,10 @@ export type SheetProps = {
 };
 
 /**
- * The one bottom sheet of the app. The system back action and Escape on the web close it;
- * the backdrop closes it only once it has finished opening, so a second tap that lands just
- * after the one that opened it does not close it again.
+ * The one bottom sheet of the app. The system back action, Escape and the browser's back button
+ * close it; the backdrop closes it only once it has finished opening, so a second tap that lands
+ * just after the one that opened it does not close it again. Focus goes back to the control that
+ * opened it, and the close button is its one close control in the tab order.
  */
 export function Sheet({ visible, onClose, title, closeLabel, testID, children }: SheetProps) {
   const colors = useColors();
@@ -34,6 +36,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
     setWasVisible(visible);
     if (!visible) setShown(false);
   }
+  useSheetEdges(visible, onClose);
 
   return (
     <Modal
@@ -42,6 +45,8 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
       animationType="slide"
       onRequestClose={onClose}
       onShow={() => setShown(true)}
+      // The dialog's name on the web; the modal passes it to the element that holds the role.
+      {...({ "aria-label": title } as object)}
     >
       <KeyboardAvoidingView
         className="flex-1"
@@ -52,6 +57,8 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
             onPress={shown ? onClose : undefined}
+            // A pointer target only: the close button is the keyboard's way out.
+            focusable={false}
             testID={`${testID}-backdrop`}
             className="absolute inset-0 bg-black/50"
           />

@@ -1,0 +1,5 @@
+/**
+ * What a sheet needs of the platform beyond the modal itself. Phones return focus and close on
+ * the system back action by themselves (the modal's close request), so there is nothing to do.
+ */
+export function useSheetEdges(_visible: boolean, _onClose: () => void): void {}
