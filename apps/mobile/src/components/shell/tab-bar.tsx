@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBasket } from "../../lib/basket";
 import { useTranslation } from "../../lib/i18n";
+import { keyActions } from "../../lib/platform/key-actions";
 import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
 import { tabMeta } from "./tab-meta";
@@ -74,6 +75,7 @@ function Tab({
       accessibilityLabel={a11yLabel}
       aria-selected={selected}
       onPress={onPress}
+      {...keyActions({ onActivate: onPress })}
       testID={`tab-${name}`}
       className="min-h-[52px] flex-1 items-center gap-0.5 active:opacity-70"
     >
