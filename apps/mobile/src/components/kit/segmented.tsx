@@ -1,4 +1,4 @@
-import { useRef } from "react";
+import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useLayoutRtl } from "../../lib/direction";
@@ -25,14 +25,15 @@ type Focusable = { focus?: () => void } | null;
  */
 export function Segmented({ label, value, options, onChange, testID }: SegmentedProps) {
   const rtl = useLayoutRtl();
-  const segments = useRef<Focusable[]>([]);
+  // The segments' handles, for moving focus with the arrows.
+  const [segments] = useState(() => new Map<number, Focusable>());
   const selectedIndex = options.findIndex((option) => option.value === value);
   const stepFrom = (index: number, step: 1 | -1) => {
     const next = (index + step + options.length) % options.length;
     const option = options[next];
     if (!option) return;
     onChange(option.value);
-    segments.current[next]?.focus?.();
+    segments.get(next)?.focus?.();
   };
   return (
     <View className="gap-1" testID={testID}>
@@ -50,7 +51,7 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
           return (
             <Pressable
               key={option.value}
-              ref={(node) => void (segments.current[index] = node as Focusable)}
+              ref={(node) => void segments.set(index, node as Focusable)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={selected}

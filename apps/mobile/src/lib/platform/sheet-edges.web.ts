@@ -27,7 +27,9 @@ function sheetEntryOnTop(): boolean {
  */
 export function useSheetEdges(visible: boolean, onClose: () => void): void {
   const close = useRef(onClose);
-  close.current = onClose;
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
 
   useEffect(() => {
     if (!visible) return;

@@ -66,9 +66,9 @@ describe("the web's direction", () => {
       jest.doMock("../../../src/lib/platform/direction-manager", () => ({
         directionManager: createWebDirectionManager(root),
       }));
-      /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-      const direction =
-        require("../../../src/lib/direction") as typeof import("../../../src/lib/direction");
+      type Direction = typeof import("../../../src/lib/direction");
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const direction = require("../../../src/lib/direction") as Direction;
       expect(direction.applyDirection(language)).toBe(false);
       expect(root).toEqual({ dir: to, lang: language });
       expect(direction.isLayoutRtl()).toBe(to === "rtl");
