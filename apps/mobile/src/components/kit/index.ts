@@ -1,4 +1,4 @@
-export { AppText } from "./app-text";
+export { AppText, SUBHEADING } from "./app-text";
 export type { AppTextProps, TextTone, TextWeight } from "./app-text";
 export { Button } from "./button";
 export type { ButtonProps, ButtonVariant } from "./button";
@@ -18,6 +18,8 @@ export { Screen } from "./screen";
 export type { ScreenProps } from "./screen";
 export { ScreenHeader, useBackAction } from "./screen-header";
 export type { ScreenHeaderProps } from "./screen-header";
+export { ScreenTitle, useScreenTitle } from "./screen-title";
+export type { ScreenTitleProps } from "./screen-title";
 export { Segmented } from "./segmented";
 export type { SegmentedOption, SegmentedProps } from "./segmented";
 export { Sheet } from "./sheet";

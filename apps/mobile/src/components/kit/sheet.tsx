@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
-import { AppText } from "./app-text";
+import { AppText, SUBHEADING } from "./app-text";
 
 const SHEET_BOTTOM_MIN = 16;
 
@@ -68,7 +68,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
             testID={testID}
           >
             <View className="flex-row items-center justify-between">
-              <AppText accessibilityRole="header" weight="bold" className="text-xl">
+              <AppText {...SUBHEADING} weight="bold" className="text-xl">
                 {title}
               </AppText>
               <Pressable
