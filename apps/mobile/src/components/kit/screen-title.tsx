@@ -2,17 +2,19 @@ import { NavigationContext } from "expo-router/react-navigation";
 import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
+import { setDocumentTitle } from "../../lib/platform/document-title";
 import { AppText } from "./app-text";
 
 /**
- * Makes a text the screen's title for the navigator, which on the web also makes it the
- * document's title; the screen header and the tab screens' titles call it. Outside a navigator
- * (a component drawn on its own) there is nothing to title.
+ * Makes a text the title of the screen while it is in front: on the web, the document's title.
+ * The screen header and the tab screens' titles call it; outside a navigator (a component drawn
+ * on its own) the title applies at once.
  */
 export function useScreenTitle(title: string): void {
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    navigation?.setOptions({ title });
+    if (!navigation || navigation.isFocused()) setDocumentTitle(title);
+    return navigation?.addListener("focus", () => setDocumentTitle(title));
   }, [navigation, title]);
 }
 
