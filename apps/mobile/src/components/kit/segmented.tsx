@@ -55,7 +55,7 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={selected}
-              focusable={selected || (selectedIndex === -1 && index === 0)}
+              tabIndex={selected || (selectedIndex === -1 && index === 0) ? 0 : -1}
               onPress={press}
               {...keyActions({ onActivate: press, onStep: (step) => stepFrom(index, step), rtl })}
               testID={testID ? `${testID}-${option.value}` : undefined}

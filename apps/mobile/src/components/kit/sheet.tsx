@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { sheetBackdropProps } from "../../lib/platform/sheet-backdrop";
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
 import { AppText, SUBHEADING } from "./app-text";
@@ -36,7 +37,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
     setWasVisible(visible);
     if (!visible) setShown(false);
   }
-  useSheetEdges(visible, onClose);
+  const edges = useSheetEdges(visible, onClose);
 
   return (
     <Modal
@@ -45,6 +46,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
       animationType="slide"
       onRequestClose={onClose}
       onShow={() => setShown(true)}
+      onDismiss={edges.onDismiss}
       // The dialog's name on the web; the modal passes it to the element that holds the role.
       {...({ "aria-label": title } as object)}
     >
@@ -54,11 +56,8 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
       >
         <ThemedRoot className="flex-1 justify-end">
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
+            {...sheetBackdropProps(closeLabel)}
             onPress={shown ? onClose : undefined}
-            // A pointer target only: the close button is the keyboard's way out.
-            focusable={false}
             testID={`${testID}-backdrop`}
             className="absolute inset-0 bg-black/50"
           />

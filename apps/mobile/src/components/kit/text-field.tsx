@@ -20,8 +20,10 @@ export type TextFieldProps = Omit<TextInputProps, "style" | "className"> & {
   prefix?: string;
 };
 
-// A prefixed entry is a number: the prefix stays on its left in both directions.
+// A prefixed entry is a number: the prefix stays on its left in both directions, and reads
+// left to right itself ("+962", not "962+").
 const LEFT_TO_RIGHT = { direction: "ltr" } as const;
+const LEFT_TO_RIGHT_TEXT = { writingDirection: "ltr" } as const;
 
 export function TextField({
   label,
@@ -52,7 +54,9 @@ export function TextField({
       {prefix ? (
         <View className="flex-row gap-2" style={LEFT_TO_RIGHT}>
           <View className="min-h-[52px] justify-center rounded-xl border border-border bg-bg px-3">
-            <AppText weight="medium">{prefix}</AppText>
+            <AppText weight="medium" style={LEFT_TO_RIGHT_TEXT}>
+              {prefix}
+            </AppText>
           </View>
           <View className="flex-1">{field}</View>
         </View>

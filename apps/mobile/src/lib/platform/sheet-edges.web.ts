@@ -1,19 +1,23 @@
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
+
+import type { SheetEdges } from "./sheet-edges";
 
 const MARK = "quvoSheet";
 
-// The last element focused outside every dialog: the control that opened a sheet.
+// The control last focused or pressed outside every dialog: the one that opened a sheet. A press
+// counts too, since a pointer does not always leave focus on what it pressed.
 let focusedOutside: HTMLElement | null = null;
+const FOCUSABLE = 'a, button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function noteOpener(target: EventTarget | null): void {
+  if (!(target instanceof Element) || target.closest('[aria-modal="true"]')) return;
+  const control = target.closest(FOCUSABLE);
+  if (control instanceof HTMLElement) focusedOutside = control;
+}
+
 if (typeof document !== "undefined") {
-  document.addEventListener(
-    "focusin",
-    (event) => {
-      const target = event.target;
-      if (target instanceof HTMLElement && !target.closest('[aria-modal="true"]'))
-        focusedOutside = target;
-    },
-    true,
-  );
+  document.addEventListener("focusin", (event) => noteOpener(event.target), true);
+  document.addEventListener("pointerdown", (event) => noteOpener(event.target), true);
 }
 
 function sheetEntryOnTop(): boolean {
@@ -23,17 +27,19 @@ function sheetEntryOnTop(): boolean {
 
 /**
  * A sheet on a page: the browser's back button closes it (an open sheet holds one history entry
- * of its own, a copy of the page's), and closing it gives focus back to the control that opened it.
+ * of its own, a copy of the page's), and once it has left the page focus goes back to the
+ * control that opened it (the modal itself would leave it on the page's body).
  */
-export function useSheetEdges(visible: boolean, onClose: () => void): void {
+export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges {
   const close = useRef(onClose);
+  const opener = useRef<HTMLElement | null>(null);
   useEffect(() => {
     close.current = onClose;
   }, [onClose]);
 
   useEffect(() => {
     if (!visible) return;
-    const opener = focusedOutside;
+    opener.current = focusedOutside;
     // A copy of the router's own entry, so stepping back onto it changes no screen.
     window.history.pushState({ ...(window.history.state ?? {}), [MARK]: true }, "");
     let poppedByBrowser = false;
@@ -46,10 +52,13 @@ export function useSheetEdges(visible: boolean, onClose: () => void): void {
       window.removeEventListener("popstate", onPop);
       // Closed from inside: take the sheet's entry away again, unless a screen was pushed since.
       if (!poppedByBrowser && sheetEntryOnTop()) window.history.back();
-      // After the modal has left the page, so its own focus handling cannot take focus elsewhere.
-      setTimeout(() => {
-        if (opener && document.contains(opener)) opener.focus();
-      }, 0);
     };
   }, [visible]);
+
+  const onDismiss = useCallback(() => {
+    const control = opener.current;
+    opener.current = null;
+    if (control && document.contains(control)) control.focus();
+  }, []);
+  return { onDismiss };
 }
