@@ -239,3 +239,31 @@ test("a tab closed ends the session, and a start without one forgets the cached 
   await expect(next.getByTestId("account-guest")).toBeVisible();
   expect(await next.evaluate(() => localStorage.getItem("quvo.user"))).toBeNull();
 });
+
+test("one-line screen titles leave room for Cairo's dots above and below", async ({ page }) => {
+  for (const [path, title] of [
+    ["/bookings", "حجوزاتي"],
+    ["/provider/documents", "وثائقي"],
+    ["/provider/rates", "أسعاري"],
+  ]) {
+    await page.goto(path);
+    const heading = page.getByRole("heading", { name: title, level: 1 });
+    await expect(heading).toBeVisible();
+    // The ink of the text, laid in its line box as the browser centres it, must not be cut.
+    const ink = await heading.evaluate((el) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement("canvas").getContext("2d")!;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const m = context.measureText(el.textContent ?? "");
+      const line = parseFloat(style.lineHeight);
+      const baseline =
+        (line - (m.fontBoundingBoxAscent + m.fontBoundingBoxDescent)) / 2 + m.fontBoundingBoxAscent;
+      return {
+        top: baseline - m.actualBoundingBoxAscent,
+        bottom: line - (baseline + m.actualBoundingBoxDescent),
+      };
+    });
+    expect(ink.top).toBeGreaterThanOrEqual(0);
+    expect(ink.bottom).toBeGreaterThanOrEqual(0);
+  }
+});
