@@ -135,7 +135,7 @@ test("a first start in Arabic: right to left without a reload, Arabic digits, a 
       bell: "الإشعارات",
       title: "الإشعارات",
       welcome: "أهلًا بك في كوفو",
-      markAll: "تحديد الكل كمقروء",
+      markAll: "تعليم الكل كمقروء",
       allRead: "قرأت جميع الإشعارات.",
       back: "رجوع",
     },
@@ -152,6 +152,7 @@ test("a first start in Arabic: right to left without a reload, Arabic digits, a 
   expect(loads()).toBe(3);
   expect(seen.errors).toEqual([]);
   expect(seen.outside).toEqual([]);
+  expect(seen.blocked).toEqual([]);
 });
 
 test("switching to English keeps the session with no reload; Persian digits, the dark theme, sign-out and 404", async ({
@@ -222,6 +223,7 @@ test("switching to English keeps the session with no reload; Persian digits, the
   expect(loads()).toBe(3);
   expect(seen.errors).toEqual([]);
   expect(seen.outside).toEqual([]);
+  expect(seen.blocked).toEqual([]);
 });
 
 test("a tab closed ends the session, and a start without one forgets the cached user", async ({

@@ -30,6 +30,8 @@ export interface Store {
   notifications: Map<string, NotificationRecord>;
   /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
   issuedQuotes: Map<string, number>;
+  /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
+  codeTraffic: { requests: number[]; checks: number[] };
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -48,6 +50,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     quoteRequests: new Map(),
     notifications: new Map(),
     issuedQuotes: new Map(),
+    codeTraffic: { requests: [], checks: [] },
   };
   resetStore(store);
   return store;
@@ -72,6 +75,7 @@ export function resetStore(store: Store): void {
     map.clear();
   }
   store.favorites.clear();
+  store.codeTraffic = { requests: [], checks: [] };
   for (const user of store.catalogue.users) {
     store.users.set(user.id, { ...user });
     store.userIdsByPhone.set(user.phone, user.id);
