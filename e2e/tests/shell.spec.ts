@@ -247,7 +247,7 @@ test("one-line screen titles leave room for Cairo's dots above and below", async
     ["/bookings", "حجوزاتي"],
     ["/provider/documents", "وثائقي"],
     ["/provider/rates", "أسعاري"],
-  ]) {
+  ] as const) {
     await page.goto(path);
     const heading = page.getByRole("heading", { name: title, level: 1 });
     await expect(heading).toBeVisible();
