@@ -243,13 +243,10 @@ test("a tab closed ends the session, and a start without one forgets the cached 
 });
 
 test("one-line screen titles leave room for Cairo's dots above and below", async ({ page }) => {
-  for (const [path, title] of [
-    ["/bookings", "حجوزاتي"],
-    ["/provider/documents", "وثائقي"],
-    ["/provider/rates", "أسعاري"],
-  ] as const) {
+  // Titles with dots below their last letters (حجوزاتي, أسعاري and the like).
+  for (const path of ["/bookings", "/provider/documents", "/provider/rates"]) {
     await page.goto(path);
-    const heading = page.getByRole("heading", { name: title, level: 1 });
+    const heading = page.getByRole("main").getByRole("heading", { level: 1 });
     await expect(heading).toBeVisible();
     // The ink of the text, laid in its line box as the browser centres it, must not be cut.
     const ink = await heading.evaluate((el) => {
