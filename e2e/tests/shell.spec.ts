@@ -97,7 +97,7 @@ test("a first start in Arabic: right to left without a reload, Arabic digits, a 
   const loads = countLoads(page);
 
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "أهلًا بك", exact: true })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   await expect(page).toHaveTitle("الرئيسية · Quvo");
@@ -213,7 +213,7 @@ test("switching to English keeps the session with no reload; Persian digits, the
   await expect(page.getByTestId("account-guest")).toBeVisible();
 
   await page.getByRole("tab", { name: "Home" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Welcome", exact: true })).toBeVisible();
   await shot(page, "en-home");
 
   await showsNotFound(page, { home: "Home", sentence: "This page does not exist." }, "en");
