@@ -43,12 +43,3 @@ export function AppText({
     />
   );
 }
-
-/**
- * A heading below the screen's title (a card's or a block's): the screen keeps one top-level
- * heading, and the web ranks this one under it.
- */
-export const SUBHEADING = { accessibilityRole: "header", "aria-level": 2 } as Pick<
-  TextProps,
-  "accessibilityRole"
->;

@@ -27,7 +27,7 @@ const CONTENT: Record<ButtonVariant, "onPrimary" | "primary"> = {
 export type ButtonProps = {
   title: string;
   /** A press whose promise has not settled yet makes the button ignore further presses. */
-  onPress?: () => void | Promise<unknown>;
+  onPress?: () => unknown;
   variant?: ButtonVariant | (string & {});
   loading?: boolean;
   disabled?: boolean;

@@ -1,4 +1,4 @@
-export { AppText, SUBHEADING } from "./app-text";
+export { AppText } from "./app-text";
 export type { AppTextProps, TextTone, TextWeight } from "./app-text";
 export { Button } from "./button";
 export type { ButtonProps, ButtonVariant } from "./button";

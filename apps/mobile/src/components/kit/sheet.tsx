@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { sheetBackdropProps } from "../../lib/platform/sheet-backdrop";
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
-import { AppText, SUBHEADING } from "./app-text";
+import { AppText } from "./app-text";
 
 const SHEET_BOTTOM_MIN = 16;
 
@@ -67,7 +67,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
             testID={testID}
           >
             <View className="flex-row items-center justify-between">
-              <AppText {...SUBHEADING} weight="bold" className="text-xl">
+              <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-xl">
                 {title}
               </AppText>
               <Pressable

@@ -4,7 +4,7 @@ import { View, type AccessibilityRole } from "react-native";
 
 import type { ColorToken } from "../../lib/theme";
 import { useColors } from "../../lib/theme";
-import { AppText, SUBHEADING } from "./app-text";
+import { AppText } from "./app-text";
 import type { IconName } from "./icon";
 
 type StateBlockProps = {
@@ -39,7 +39,8 @@ export function StateBlock({
         <Ionicons name={icon} size={28} color={colors[iconColor]} />
       </View>
       <AppText
-        {...(headingLevel === 1 ? { accessibilityRole: "header" } : SUBHEADING)}
+        accessibilityRole="header"
+        aria-level={headingLevel}
         weight="bold"
         className="text-center text-lg"
       >
