@@ -9,6 +9,14 @@ export class Reply {
   ) {}
 }
 
+/** A success answer sent as raw bytes instead of the JSON envelope (pictures). */
+export class BytesReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
+}
+
 export type Handler = (ctx: RequestContext) => unknown;
 
 interface Route {

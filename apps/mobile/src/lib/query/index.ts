@@ -53,3 +53,4 @@ export {
   useSharing,
   useVitalLog,
 } from "./care-hooks";
+export { quoteKey, useQuote } from "./checkout-hooks";
