@@ -27,5 +27,11 @@ step "web build"
 # Each browser worker serves the build from its own loopback port, so the API is the page's origin.
 EXPO_PUBLIC_API_URL="/api/v1" npm run build:web
 
+step "phone bundle (Android)"
+# A path that works only on the web must not break the phones unseen; the bundle is thrown away.
+android_out="$(mktemp -d)"
+trap 'rm -rf "$android_out"' EXIT
+(cd apps/mobile && EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform android --output-dir "$android_out")
+
 step "browser"
 npm run e2e

@@ -9,8 +9,11 @@ import {
   OTP_TOTAL_WINDOW_SECONDS,
   REFRESH_GRACE_SECONDS,
 } from "../src/limits";
+import { REFRESH_TTL_DAYS } from "../src/auth/sessions";
 import { SUSPENDED_PHONE } from "../src/seed";
 import { OTHER_PHONE, PHONE, startServer, type TestServer } from "./helpers";
+
+const DAY_MS = 86_400_000;
 
 let server: TestServer;
 beforeEach(async () => {
@@ -167,6 +170,29 @@ describe("one-time-code sign-in", () => {
     expect((await verify(late)).error?.code).toBe("OTP_INVALID");
   });
 
+  it.each([
+    ["just before", OTP_TTL_SECONDS * 1000 - 1, 200],
+    ["at", OTP_TTL_SECONDS * 1000, 400],
+  ])("checks a code %s the end of its lifetime", async (_when, age, status) => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const code = await codeFor(PHONE);
+    server.clock.now += age;
+    const res = await server.call("POST", "/auth/otp/verify", { body: { phone: PHONE, code } });
+    expect(res.status).toBe(status);
+    if (status === 400) expect(res.error?.code).toBe("OTP_INVALID");
+  });
+
+  it("reports every invalid member of a body, not only the first", async () => {
+    const res = await server.call("POST", "/auth/otp/verify", {
+      body: { phone: "0761234567", code: "12" },
+    });
+    expect(res.status).toBe(400);
+    expect(res.error?.details).toEqual([
+      { path: "phone", message: "Invalid Jordanian mobile number" },
+      { path: "code", message: "Code must be 6 digits" },
+    ]);
+  });
+
   it("refuses a suspended account", async () => {
     await server.call("POST", "/auth/otp/request", { body: { phone: SUSPENDED_PHONE } });
     const code = await codeFor(SUSPENDED_PHONE);
@@ -290,6 +316,31 @@ describe("tokens", () => {
       body: { refreshToken: session.refreshToken },
     });
     expect(renewal.status).toBe(401);
+  });
+
+  it.each([
+    ["just before", REFRESH_TTL_DAYS * DAY_MS - 1, 200],
+    ["at", REFRESH_TTL_DAYS * DAY_MS, 401],
+  ])("renews with a refresh token %s the end of its lifetime", async (_when, age, status) => {
+    const session = await server.signIn();
+    server.clock.now += age;
+    const res = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(res.status).toBe(status);
+    if (status === 401) expect(res.error?.code).toBe("INVALID_TOKEN");
+  });
+
+  it("refuses to renew the session of a user who is no longer active", async () => {
+    const session = await server.signIn();
+    const user = server.store.users.get(session.user.id);
+    if (!user) throw new Error("the signed-in user is not stored");
+    user.status = "SUSPENDED";
+    const res = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(res.status).toBe(401);
+    expect(res.error?.code).toBe("INVALID_TOKEN");
   });
 
   it("refuses a refresh body that is not a token", async () => {

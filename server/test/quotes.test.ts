@@ -221,6 +221,23 @@ describe("quotes", () => {
     expect(res.error?.details).toMatchObject({ itemIndex: 1 });
   });
 
+  it.each([
+    [60, 200, 6000],
+    [45, 422, null],
+  ])(
+    "takes an hour-priced service at %s minutes (its minimum is 60)",
+    async (durationMin, status, base) => {
+      const companion = { serviceCode: "S1", startAt: at("10:00"), durationMin, origin: HOME };
+      const res = await quote([companion]);
+      expect(res.status).toBe(status);
+      if (base === null) expect(res.error?.code).toBe("DURATION_TOO_SHORT");
+      else
+        expect(res.data.items[0].components).toEqual([
+          expect.objectContaining({ code: "base", amount: money(base) }),
+        ]);
+    },
+  );
+
   it("reports the refused answers and the refused provider's reason", async () => {
     const fields = await quote([
       { serviceCode: "S8", startAt: at("10:00"), origin: HOME, fields: { careType: "injection" } },

@@ -37,10 +37,17 @@ export async function startWith(
   await page.addInitScript(
     ({ lang, scheme }) => {
       localStorage.setItem("quvo.settings", JSON.stringify({ language: lang, theme: scheme }));
-      localStorage.setItem(`quvo.dirReload.${lang}`, "1");
-      localStorage.setItem("quvo.web.forcedDirection", lang === "ar" ? "rtl" : "ltr");
     },
     { lang: language, scheme: theme },
+  );
+}
+
+const EASTERN_ZERO = { arabic: 0x0660, persian: 0x06f0 } as const;
+
+/** A text's Latin digits as typed on an Arabic (٠–٩) or Persian (۰–۹) keyboard. */
+export function easternDigits(text: string, script: keyof typeof EASTERN_ZERO = "arabic"): string {
+  return text.replace(/[0-9]/g, (digit) =>
+    String.fromCharCode(EASTERN_ZERO[script] + Number(digit)),
   );
 }
 

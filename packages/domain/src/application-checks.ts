@@ -83,7 +83,13 @@ function isBlank(value: unknown): boolean {
 
 function trimmedText(value: unknown): string {
   if (value === undefined || value === null) return "";
-  return (typeof value === "string" ? value : String(value)).trim();
+  if (typeof value === "string") return value.trim();
+  try {
+    return String(value).trim();
+  } catch {
+    // An object that cannot be turned into text (no usable toString) counts as no text.
+    return "";
+  }
 }
 
 function recordOf(value: unknown): UnknownRecord {

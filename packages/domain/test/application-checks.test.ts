@@ -183,6 +183,14 @@ describe("validateApplicationForm: whole forms", () => {
 describe("validateApplicationForm: one member at a time", () => {
   it.each<[string, string, Record<string, unknown>, string, object | undefined]>([
     ["a full name of spaces", "escort", { fullName: "  " }, "fullName", { code: "required" }],
+    // The form check must not throw on it; the body's schema refuses its type.
+    [
+      "a full name that cannot become text",
+      "escort",
+      { fullName: { toString: null } },
+      "fullName",
+      undefined,
+    ],
     [
       "a full name of 101",
       "escort",

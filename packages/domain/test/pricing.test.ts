@@ -156,6 +156,15 @@ describe("quantity tiers", () => {
     });
   });
 
+  it.each([
+    [4, 5000],
+    [5, 4000],
+  ])("takes an answer of %s at the rate of the tier it closes or opens (%s)", (guests, rate) => {
+    expect(components(TIERS_BY_GUESTS, context({ fields: { guests } }))).toEqual([
+      expect.objectContaining({ quantity: guests, rateMinor: rate, amountMinor: guests * rate }),
+    ]);
+  });
+
   it("falls back to the last tier for a fraction between two tiers", () => {
     const rule: PricingRule = {
       kind: "QUANTITY_TIERS",

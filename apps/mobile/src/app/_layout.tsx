@@ -7,14 +7,14 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";
 import { I18nextProvider, i18n } from "../lib/i18n";
 import { queryClient } from "../lib/query";
-import { bootstrap, hideSplash, holdSplash } from "../lib/startup";
+import { hideSplash, holdSplash, startApp } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
 
 holdSplash();
@@ -24,12 +24,8 @@ const FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, ...Ionicons.
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
   const [ready, setReady] = useState(false);
-  const started = useRef(false);
-
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void bootstrap().then(() => setReady(true));
+    void startApp().then(() => setReady(true));
   }, []);
 
   // A face that cannot be loaded falls back to the system font rather than keeping the splash up.

@@ -116,27 +116,27 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1169,
-      single: 1123,
+      keys: 1171,
+      single: 1125,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1187,
+      englishTexts: 1189,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1242,
+      arabicTexts: 1244,
     });
   });
 
   it.each([
     ["tabs", 5],
-    ["common", 8],
+    ["common", 9],
     ["home", 24],
     ["services", 60],
     ["search", 9],
     ["basket", 14],
     ["account", 11],
-    ["auth", 12],
+    ["auth", 13],
     ["errors", 109],
     ["a11y", 14],
     ["time", 4],

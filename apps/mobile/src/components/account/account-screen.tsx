@@ -1,8 +1,6 @@
-import { View } from "react-native";
-
 import { useTranslation } from "../../lib/i18n";
 import { useSession } from "../../lib/session";
-import { AppText, Screen } from "../kit";
+import { Screen, ScreenTitle } from "../kit";
 import { NotificationBell } from "../notifications/notification-bell";
 import { GuestCard } from "./guest-card";
 import { PreferencesCard } from "./preferences-card";
@@ -16,12 +14,9 @@ export function AccountScreen() {
   useUserRefresh();
   return (
     <Screen>
-      <View className="flex-row items-center justify-between gap-3">
-        <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-          {t("account.title")}
-        </AppText>
+      <ScreenTitle title={t("account.title")}>
         <NotificationBell />
-      </View>
+      </ScreenTitle>
       {status === "authed" && user ? <ProfileCard user={user} /> : <GuestCard />}
       <PreferencesCard />
     </Screen>

@@ -43,7 +43,7 @@ export function DeleteAccount() {
   }
   return (
     <Card className="gap-3" testID="delete-account">
-      <AppText weight="bold" accessibilityRole="header" className="text-lg">
+      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
         {t("privacy.title")}
       </AppText>
       <AppText>{t("privacy.body")}</AppText>
@@ -52,7 +52,7 @@ export function DeleteAccount() {
         onType={setTyped}
         deleting={deletion.isPending}
         failure={deletion.isError ? deletion.error : null}
-        onConfirm={() => deletion.mutate()}
+        onConfirm={() => deletion.mutateAsync().catch(() => undefined)}
       />
       <Button variant="secondary" title={t("common.cancel")} onPress={() => setOpen(false)} />
     </Card>
@@ -70,7 +70,7 @@ function DeletionStatus({
   onType: (text: string) => void;
   deleting: boolean;
   failure: unknown;
-  onConfirm: () => void;
+  onConfirm: () => Promise<unknown>;
 }) {
   const { t } = useTranslation();
   // Never fresh and dropped as soon as the block closes, so each opening asks the server again.

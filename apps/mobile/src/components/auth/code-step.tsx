@@ -1,7 +1,8 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { AppText, Button, TextField } from "../kit";
 import { useTranslation } from "../../lib/i18n";
+import { AuthLink } from "./auth-link";
 import { CODE_LENGTH, type OtpSignIn } from "./use-otp-sign-in";
 
 const CODE_STYLE = {
@@ -13,36 +14,6 @@ const CODE_STYLE = {
 
 // Keeps "+962…" in one left-to-right run inside Arabic text.
 const isolated = (phone: string) => `\u2066${phone}\u2069`;
-
-function Link({
-  label,
-  onPress,
-  disabled = false,
-  tone,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  tone: "primary" | "muted";
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      testID={testID}
-      className="min-h-[44px] justify-center px-2 active:opacity-80"
-    >
-      <AppText weight="medium" tone={tone}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
 
 export function CodeStep({ flow }: { flow: OtpSignIn }) {
   const { t } = useTranslation();
@@ -58,7 +29,7 @@ export function CodeStep({ flow }: { flow: OtpSignIn }) {
         error={flow.error}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         maxLength={CODE_LENGTH}
         autoFocus
         inputStyle={CODE_STYLE}
@@ -72,13 +43,13 @@ export function CodeStep({ flow }: { flow: OtpSignIn }) {
         testID="auth-verify"
       />
       <View className="flex-row items-center justify-between">
-        <Link
+        <AuthLink
           label={t("auth.changeNumber")}
           onPress={flow.changeNumber}
           tone="primary"
           testID="auth-change-number"
         />
-        <Link
+        <AuthLink
           label={resendLabel}
           onPress={() => void flow.sendCode()}
           disabled={waiting || flow.loading}

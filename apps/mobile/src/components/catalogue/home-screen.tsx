@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { useTranslation } from "../../lib/i18n";
 import { useAuthGate, useSession } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Screen } from "../kit";
+import { AppText, Button, Card, Screen, useScreenTitle } from "../kit";
 import { NotificationBell } from "../notifications/notification-bell";
 import { HeroCarousel } from "./hero-carousel";
 import { ServiceGrid } from "./service-grid";
@@ -21,6 +21,7 @@ export function HomeScreen() {
   const fullName = useSession((session) => session.user?.fullName ?? null);
   const greeting =
     isAuthed && fullName ? t("home.welcomeName", { name: fullName }) : t("home.welcome");
+  useScreenTitle(t("tabs.home"));
   return (
     <Screen>
       <View className="flex-row items-center justify-between gap-3">
@@ -28,7 +29,8 @@ export function HomeScreen() {
           accessibilityRole="header"
           weight="bold"
           numberOfLines={1}
-          className="flex-1 text-3xl leading-[48px]"
+          // A clipped single line: Cairo's dots need the taller line.
+          className="flex-1 text-3xl leading-[56px]"
         >
           {greeting}
         </AppText>

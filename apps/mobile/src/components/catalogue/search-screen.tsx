@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, EmptyState, Screen } from "../kit";
+import { AppText, EmptyState, Screen, useScreenTitle } from "../kit";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
 import { ServiceResults } from "./service-results";
@@ -13,6 +13,7 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const [text, setText] = useState("");
   const settled = useSettledText(text);
+  useScreenTitle(t("search.title"));
   return (
     <Screen scroll={false}>
       <View className="flex-1 gap-3">

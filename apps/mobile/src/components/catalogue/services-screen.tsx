@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Screen } from "../kit";
+import { AppText, Screen, useScreenTitle } from "../kit";
 import { categoryFromParam, categoryLabel } from "./category-rules";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
@@ -35,6 +35,7 @@ export function ServicesScreen({ q, category }: ServicesScreenProps) {
   });
   useWhenChanged(category, (next) => setChosen(categoryFromParam(next)));
   const settled = useSettledText(text);
+  useScreenTitle(t("services.title"));
   return (
     <Screen scroll={false}>
       <View className="flex-1 gap-3">

@@ -1,7 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRef } from "react";
 import { ActivityIndicator, Pressable } from "react-native";
 
-import { isLayoutRtl } from "../../lib/direction";
+import { useLayoutRtl } from "../../lib/direction";
+import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, type TextTone } from "./app-text";
 import { mirroredIcon, type IconName } from "./icon";
@@ -24,7 +26,8 @@ const CONTENT: Record<ButtonVariant, "onPrimary" | "primary"> = {
 
 export type ButtonProps = {
   title: string;
-  onPress?: () => void;
+  /** A press whose promise has not settled yet makes the button ignore further presses. */
+  onPress?: () => unknown;
   variant?: ButtonVariant | (string & {});
   loading?: boolean;
   disabled?: boolean;
@@ -49,7 +52,21 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const { t } = useTranslation();
   const colors = useColors();
+  const rtl = useLayoutRtl();
+  // Held synchronously: a double click lands before the loading state can redraw the button.
+  const running = useRef(false);
+  const press = () => {
+    if (running.current || !onPress) return;
+    const result = onPress();
+    if (!(result instanceof Promise)) return;
+    running.current = true;
+    void result.then(
+      () => void (running.current = false),
+      () => void (running.current = false),
+    );
+  };
   const kind = variantOf(variant);
   const tone: TextTone = CONTENT[kind];
   const inactive = disabled || loading;
@@ -60,14 +77,19 @@ export function Button({
       aria-disabled={inactive}
       aria-busy={loading}
       disabled={inactive}
-      onPress={onPress}
+      onPress={press}
       testID={testID}
       className={`min-h-[48px] flex-row items-center justify-center gap-2 rounded-full px-5 active:opacity-80 ${SURFACE[kind]} ${inactive ? "opacity-50" : ""} ${className}`}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={colors[tone]} testID="button-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={colors[tone]}
+          accessibilityLabel={t("common.loading")}
+          testID="button-spinner"
+        />
       ) : icon ? (
-        <Ionicons name={mirroredIcon(icon, isLayoutRtl())} size={18} color={colors[tone]} />
+        <Ionicons name={mirroredIcon(icon, rtl)} size={18} color={colors[tone]} />
       ) : null}
       <AppText weight="bold" tone={tone} className="text-base">
         {title}

@@ -8,9 +8,17 @@ export type EmptyStateProps = {
   title: string;
   hint?: string;
   action?: ReactNode;
+  /** 1 when the block is all the screen shows; 2 (under the screen's title) by default. */
+  headingLevel?: 1 | 2;
 };
 
-export function EmptyState({ icon = "sparkles-outline", title, hint, action }: EmptyStateProps) {
+export function EmptyState({
+  icon = "sparkles-outline",
+  title,
+  hint,
+  action,
+  headingLevel,
+}: EmptyStateProps) {
   return (
     <StateBlock
       role="summary"
@@ -21,6 +29,7 @@ export function EmptyState({ icon = "sparkles-outline", title, hint, action }: E
       text={hint}
       action={action}
       testID="empty-state"
+      headingLevel={headingLevel}
     />
   );
 }

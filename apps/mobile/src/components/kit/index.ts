@@ -18,6 +18,8 @@ export { Screen } from "./screen";
 export type { ScreenProps } from "./screen";
 export { ScreenHeader, useBackAction } from "./screen-header";
 export type { ScreenHeaderProps } from "./screen-header";
+export { ScreenTitle, useScreenTitle } from "./screen-title";
+export type { ScreenTitleProps } from "./screen-title";
 export { Segmented } from "./segmented";
 export type { SegmentedOption, SegmentedProps } from "./segmented";
 export { Sheet } from "./sheet";

@@ -9,10 +9,13 @@ export type SafeAreaProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The frame without scrolling content, for screens that lay out their own list and footer. */
+/**
+ * The frame of every screen (`Screen` draws it; screens that lay out their own list and footer use
+ * it directly). It is the screen's main landmark: the tab bar and the sheets stay outside it.
+ */
 export function SafeArea({ children, edges, className = "", style }: SafeAreaProps) {
   return (
-    <SafeAreaView edges={edges} className={className} style={style}>
+    <SafeAreaView edges={edges} className={className} style={style} role="main">
       {children}
     </SafeAreaView>
   );

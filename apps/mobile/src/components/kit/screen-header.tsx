@@ -5,6 +5,7 @@ import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 import { DirIcon } from "./dir-icon";
+import { useScreenTitle } from "./screen-title";
 
 export type ScreenHeaderProps = { title: string; fallback?: string };
 
@@ -21,6 +22,7 @@ export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
   const { t } = useTranslation();
   const colors = useColors();
   const back = useBackAction(fallback);
+  useScreenTitle(title);
   return (
     <View className="flex-row items-center gap-2 py-2">
       <Pressable
@@ -37,7 +39,8 @@ export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
         weight="bold"
         numberOfLines={1}
         ellipsizeMode="tail"
-        className="flex-1 text-xl"
+        // Cairo's lower dots need more than the usual line height on a clipped single line.
+        className="flex-1 text-xl leading-[38px]"
       >
         {title}
       </AppText>

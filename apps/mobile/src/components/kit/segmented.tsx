@@ -1,5 +1,8 @@
+import { useState } from "react";
 import { Pressable, View } from "react-native";
 
+import { useLayoutRtl } from "../../lib/direction";
+import { keyActions } from "../../lib/platform/key-actions";
 import { AppText } from "./app-text";
 
 const MIN_LABEL_SCALE = 0.75;
@@ -14,8 +17,24 @@ export type SegmentedProps = {
   testID?: string;
 };
 
-/** One choice among a few; it shows the caller's value and keeps no selection of its own. */
+type Focusable = { focus?: () => void } | null;
+
+/**
+ * One choice among a few; it shows the caller's value and keeps no selection of its own. On a
+ * keyboard the group is one tab stop (the chosen option) and the arrows move the choice.
+ */
 export function Segmented({ label, value, options, onChange, testID }: SegmentedProps) {
+  const rtl = useLayoutRtl();
+  // The segments' handles, for moving focus with the arrows.
+  const [segments] = useState(() => new Map<number, Focusable>());
+  const selectedIndex = options.findIndex((option) => option.value === value);
+  const stepFrom = (index: number, step: 1 | -1) => {
+    const next = (index + step + options.length) % options.length;
+    const option = options[next];
+    if (!option) return;
+    onChange(option.value);
+    segments.get(next)?.focus?.();
+  };
   return (
     <View className="gap-1" testID={testID}>
       <AppText weight="medium" tone="muted" className="text-sm">
@@ -26,15 +45,19 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
         accessibilityLabel={label}
         className="flex-row gap-1 rounded-full border border-border bg-bg p-1"
       >
-        {options.map((option) => {
+        {options.map((option, index) => {
           const selected = option.value === value;
+          const press = () => onChange(option.value);
           return (
             <Pressable
               key={option.value}
+              ref={(node) => void segments.set(index, node as Focusable)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               aria-checked={selected}
-              onPress={() => onChange(option.value)}
+              tabIndex={selected || (selectedIndex === -1 && index === 0) ? 0 : -1}
+              onPress={press}
+              {...keyActions({ onActivate: press, onStep: (step) => stepFrom(index, step), rtl })}
               testID={testID ? `${testID}-${option.value}` : undefined}
               className={`min-h-[44px] flex-1 items-center justify-center rounded-full px-1 ${selected ? "bg-primary" : "bg-transparent"}`}
             >

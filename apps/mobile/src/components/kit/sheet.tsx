@@ -3,6 +3,8 @@ import { useState, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { sheetBackdropProps } from "../../lib/platform/sheet-backdrop";
+import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 
@@ -23,9 +25,10 @@ export type SheetProps = {
 };
 
 /**
- * The one bottom sheet of the app. The system back action and Escape on the web close it;
- * the backdrop closes it only once it has finished opening, so a second tap that lands just
- * after the one that opened it does not close it again.
+ * The one bottom sheet of the app. The system back action, Escape and the browser's back button
+ * close it; the backdrop closes it only once it has finished opening, so a second tap that lands
+ * just after the one that opened it does not close it again. Focus goes back to the control that
+ * opened it, and the close button is its one close control in the tab order.
  */
 export function Sheet({
   visible,
@@ -45,6 +48,7 @@ export function Sheet({
     setWasVisible(visible);
     if (!visible) setShown(false);
   }
+  const edges = useSheetEdges(visible, onClose);
 
   return (
     <Modal
@@ -53,8 +57,9 @@ export function Sheet({
       animationType={centred ? "fade" : "slide"}
       onRequestClose={onClose}
       onShow={() => setShown(true)}
-      // On the web the modal is a dialog element, which needs a name of its own.
-      aria-label={title}
+      onDismiss={edges.onDismiss}
+      // The dialog's name on the web; the modal passes it to the element that holds the role.
+      {...({ "aria-label": title } as object)}
     >
       <KeyboardAvoidingView
         className="flex-1"
@@ -62,8 +67,7 @@ export function Sheet({
       >
         <ThemedRoot className={`flex-1 ${centred ? "justify-center px-5" : "justify-end"}`}>
           <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
+            {...sheetBackdropProps(closeLabel)}
             onPress={shown ? onClose : undefined}
             testID={`${testID}-backdrop`}
             className="absolute inset-0 bg-black/50"
@@ -80,7 +84,7 @@ export function Sheet({
             testID={testID}
           >
             <View className="flex-row items-center justify-between">
-              <AppText accessibilityRole="header" weight="bold" className="text-xl">
+              <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-xl">
                 {title}
               </AppText>
               <Pressable

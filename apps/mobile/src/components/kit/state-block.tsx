@@ -16,6 +16,8 @@ type StateBlockProps = {
   text?: string;
   action?: ReactNode;
   testID?: string;
+  /** 1 when the block is all a screen shows (the 404 screen); otherwise under the screen's title. */
+  headingLevel?: 1 | 2;
 };
 
 /** The shared layout of the empty and error blocks: badge, title, optional text and action. */
@@ -28,6 +30,7 @@ export function StateBlock({
   text,
   action,
   testID,
+  headingLevel = 2,
 }: StateBlockProps) {
   const colors = useColors();
   return (
@@ -35,8 +38,12 @@ export function StateBlock({
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
         <Ionicons name={icon} size={28} color={colors[iconColor]} />
       </View>
-      {/* A heading, so a screen that is only this block (such as the 404 screen) still names itself. */}
-      <AppText accessibilityRole="header" weight="bold" className="text-center text-lg">
+      <AppText
+        accessibilityRole="header"
+        aria-level={headingLevel}
+        weight="bold"
+        className="text-center text-lg"
+      >
         {title}
       </AppText>
       {text ? (

@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { isLayoutRtl } from "../../lib/direction";
+import { useLayoutRtl } from "../../lib/direction";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 
@@ -16,24 +16,53 @@ export type TextFieldProps = Omit<TextInputProps, "style" | "className"> & {
   error?: string | null;
   className?: string;
   inputStyle?: StyleProp<TextStyle>;
+  /** A fixed text in front of the input, both read left to right (a country code). */
+  prefix?: string;
 };
 
-export function TextField({ label, error, className = "", inputStyle, ...input }: TextFieldProps) {
+// A prefixed entry is a number: the prefix stays on its left in both directions, and reads
+// left to right itself ("+962", not "962+").
+const LEFT_TO_RIGHT = { direction: "ltr" } as const;
+const LEFT_TO_RIGHT_TEXT = { writingDirection: "ltr" } as const;
+
+export function TextField({
+  label,
+  error,
+  className = "",
+  inputStyle,
+  prefix,
+  ...input
+}: TextFieldProps) {
   const colors = useColors();
+  const rtl = useLayoutRtl();
   const failed = typeof error === "string" && error.length > 0;
+  const field = (
+    <TextInput
+      placeholderTextColor={colors.muted}
+      selectionColor={colors.primary}
+      {...input}
+      accessibilityLabel={label}
+      className={`min-h-[52px] rounded-xl border bg-surface px-4 font-regular text-base text-fg ${failed ? "border-danger" : "border-border"}`}
+      style={StyleSheet.flatten([{ textAlign: rtl ? "right" : "left" }, inputStyle])}
+    />
+  );
   return (
     <View className={`gap-1 ${className}`}>
       <AppText weight="medium" tone="muted" className="text-sm">
         {label}
       </AppText>
-      <TextInput
-        placeholderTextColor={colors.muted}
-        selectionColor={colors.primary}
-        {...input}
-        accessibilityLabel={label}
-        className={`min-h-[52px] rounded-xl border bg-surface px-4 font-regular text-base text-fg ${failed ? "border-danger" : "border-border"}`}
-        style={StyleSheet.flatten([{ textAlign: isLayoutRtl() ? "right" : "left" }, inputStyle])}
-      />
+      {prefix ? (
+        <View className="flex-row gap-2" style={LEFT_TO_RIGHT}>
+          <View className="min-h-[52px] justify-center rounded-xl border border-border bg-bg px-3">
+            <AppText weight="medium" style={LEFT_TO_RIGHT_TEXT}>
+              {prefix}
+            </AppText>
+          </View>
+          <View className="flex-1">{field}</View>
+        </View>
+      ) : (
+        field
+      )}
       {failed ? (
         <AppText tone="danger" className="text-sm" accessibilityLiveRegion="polite">
           {error}

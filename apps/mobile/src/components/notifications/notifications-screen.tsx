@@ -24,13 +24,16 @@ export function NotificationsScreen() {
   const { authed, query } = useNotificationList();
   return (
     <Screen
+      // A guest has no list to refresh: pulling must send nothing.
       refreshControl={
-        <RefreshControl
-          refreshing={authed && query.isRefetching}
-          onRefresh={() => void query.refetch()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
+        authed ? (
+          <RefreshControl
+            refreshing={query.isRefetching}
+            onRefresh={() => void query.refetch()}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        ) : undefined
       }
     >
       <ScreenHeader title={t("notifications.title")} fallback="/(tabs)" />

@@ -1,5 +1,5 @@
 import { useTranslation } from "../../lib/i18n";
-import { AppText, EmptyState, Screen, ScreenHeader } from "../kit";
+import { EmptyState, Screen, ScreenHeader, ScreenTitle } from "../kit";
 
 export type PendingScreenProps = {
   title: string;
@@ -13,9 +13,7 @@ export function PendingScreen({ title, fallback }: PendingScreenProps) {
   return (
     <Screen>
       {fallback === undefined ? (
-        <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-          {title}
-        </AppText>
+        <ScreenTitle title={title} />
       ) : (
         <ScreenHeader title={title} fallback={fallback} />
       )}

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBasket } from "../../lib/basket";
 import { useTranslation } from "../../lib/i18n";
+import { keyActions } from "../../lib/platform/key-actions";
 import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
 import { tabMeta } from "./tab-meta";
@@ -20,34 +21,36 @@ export function TabBar({ state, navigation }: TabBarProps) {
   const { bottom } = useSafeAreaInsets();
   const basketCount = useBasket((basket) => basket.items.length);
   return (
-    <View
-      accessibilityRole="tablist"
-      accessibilityLabel={t("a11y.tabBar")}
-      className="flex-row border-t border-border bg-surface pt-1"
-      style={{ paddingBottom: Math.max(bottom, MIN_BOTTOM_SPACE) }}
-      testID="tab-bar"
-    >
-      {state.routes.map((route, index) => {
-        const selected = index === state.index;
-        const count = route.name === "basket" ? basketCount : 0;
-        const press = () => {
-          const event = navigation.emit({
-            type: "tabPress",
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Tab
-            key={route.key}
-            name={route.name}
-            selected={selected}
-            count={count}
-            onPress={press}
-          />
-        );
-      })}
+    <View role="navigation" aria-label={t("a11y.tabBar")}>
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel={t("a11y.tabBar")}
+        className="flex-row border-t border-border bg-surface pt-1"
+        style={{ paddingBottom: Math.max(bottom, MIN_BOTTOM_SPACE) }}
+        testID="tab-bar"
+      >
+        {state.routes.map((route, index) => {
+          const selected = index === state.index;
+          const count = route.name === "basket" ? basketCount : 0;
+          const press = () => {
+            const event = navigation.emit({
+              type: "tabPress",
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Tab
+              key={route.key}
+              name={route.name}
+              selected={selected}
+              count={count}
+              onPress={press}
+            />
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -74,6 +77,7 @@ function Tab({
       accessibilityLabel={a11yLabel}
       aria-selected={selected}
       onPress={onPress}
+      {...keyActions({ onActivate: onPress })}
       testID={`tab-${name}`}
       className="min-h-[52px] flex-1 items-center gap-0.5 active:opacity-70"
     >

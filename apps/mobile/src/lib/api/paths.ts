@@ -5,8 +5,9 @@ const UNSAFE_SEGMENTS = new Set(["", ".", ".."]);
 
 function segment(value: unknown): string {
   const text = typeof value === "string" || typeof value === "number" ? String(value) : "";
+  // Refused as the server would refuse a path that names no record, so nothing retries it.
   if (UNSAFE_SEGMENTS.has(text)) {
-    throw new ApiError(0, "UNKNOWN", `Invalid path segment "${text}"`);
+    throw new ApiError(404, "NOT_FOUND", `Invalid path segment "${text}"`);
   }
   return encodeURIComponent(text);
 }

@@ -4,7 +4,7 @@ import type { LocalizedText, PublicUser } from "@quvo/domain";
 export type SignInResult = { accessToken: string; refreshToken: string; user: PublicUser };
 
 /** The answer of a code request: seconds before another code may be asked for. */
-export type OtpRequested = { resendAfter?: number };
+export type OtpRequested = { resendAfter?: number; expiresIn?: number };
 
 /** One entry of the user's notification list. */
 export type Notification = {

@@ -1,1 +1,8 @@
-export { applyDirection, arrowFor, isLayoutRtl, isRtl } from "./direction";
+export {
+  applyDirection,
+  arrowFor,
+  directionSwitchesAtOnce,
+  isLayoutRtl,
+  isRtl,
+  useLayoutRtl,
+} from "./direction";

@@ -1,50 +1,34 @@
 import type { DirectionManager } from "./direction-manager";
 
-type Direction = "rtl" | "ltr";
 type DocumentRoot = { dir: string; lang: string };
-type TextStore = Pick<Storage, "getItem" | "setItem">;
-
-/** Stands in for the flag a phone keeps for its forced direction across restarts. */
-export const FORCED_DIRECTION_KEY = "quvo.web.forcedDirection";
 
 /**
- * react-native-web's I18nManager is a stub, so the page keeps its own direction in force: the one
- * forced last (read once per page load), else the page's own `dir`. Forcing another only takes
- * effect at the next load, as on a phone.
+ * react-native-web's I18nManager is a stub: the page's own `dir` is the direction in force.
+ * Styles follow it through the browser's logical properties, so a page switches at once and
+ * only what reads the direction in code has to draw again.
  */
-export function createWebDirectionManager(
-  root: DocumentRoot,
-  store: TextStore | null,
-): DirectionManager {
-  const forced = readForced(store);
-  const inForce: Direction = forced ?? (root.dir === "rtl" ? "rtl" : "ltr");
-  root.dir = inForce;
+export function createWebDirectionManager(root: DocumentRoot): DirectionManager {
+  const listeners = new Set<() => void>();
   return {
-    isRtlInForce: () => inForce === "rtl",
+    appliesAtOnce: true,
+    isRtlInForce: () => root.dir === "rtl",
     allowAndSwap: () => {},
     forceRtl: (rtl) => {
-      try {
-        store?.setItem(FORCED_DIRECTION_KEY, rtl ? "rtl" : "ltr");
-      } catch {
-        // Without storage the page keeps its direction; the reload marker stops a loop.
-      }
+      const dir = rtl ? "rtl" : "ltr";
+      if (root.dir === dir) return;
+      root.dir = dir;
+      listeners.forEach((listener) => listener());
     },
     markLanguage: (language) => {
       root.lang = language;
     },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
   };
-}
-
-function readForced(store: TextStore | null): Direction | null {
-  try {
-    const value = store?.getItem(FORCED_DIRECTION_KEY);
-    return value === "rtl" || value === "ltr" ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 export const directionManager = createWebDirectionManager(
   typeof document === "undefined" ? { dir: "rtl", lang: "ar" } : document.documentElement,
-  typeof localStorage === "undefined" ? null : localStorage,
 );

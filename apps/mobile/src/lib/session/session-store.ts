@@ -52,6 +52,8 @@ export const useSession = create<SessionState>()((set) => ({
     // A failed read fails the restore: the status stays "loading".
     const refresh = await loadRefreshToken();
     if (!refresh) {
+      // Without a session nothing of the last user stays on the device, the phone number included.
+      await removeCachedUser().catch(() => undefined);
       set({ status: "guest", user: null });
       return;
     }

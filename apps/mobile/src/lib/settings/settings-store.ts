@@ -1,7 +1,7 @@
 import type { Locale } from "@quvo/domain";
 import { create } from "zustand";
 
-import { applyDirection } from "../direction";
+import { applyDirection, directionSwitchesAtOnce } from "../direction";
 import { i18n } from "../i18n";
 import { setColorSchemeOverride } from "../platform/color-scheme";
 import { reloadApp } from "../platform/reload";
@@ -62,7 +62,8 @@ export const useSettings = create<SettingsState>()((set, get) => ({
     await i18n.changeLanguage(language);
     // Reloading without the new language stored would start the next run in the old language
     // under the new direction; keep the change for this run and let the next start set the direction.
-    if (!stored) return;
+    // A page switches its direction at once, so there nothing waits for a reload.
+    if (!stored && !directionSwitchesAtOnce()) return;
     if (applyDirection(language)) await reloadApp();
   },
 }));

@@ -27,3 +27,14 @@ export function bootstrap(): Promise<BootstrapOutcome> {
     restoreSession: () => useSession.getState().hydrate(),
   });
 }
+
+let started: Promise<BootstrapOutcome> | null = null;
+
+/**
+ * Start-up runs once per run of the app. The root layout may be drawn anew within a run (the
+ * browser's back and forward can do that); it then waits for the same start-up.
+ */
+export function startApp(): Promise<BootstrapOutcome> {
+  started ??= bootstrap();
+  return started;
+}

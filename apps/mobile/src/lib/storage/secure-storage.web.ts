@@ -4,9 +4,9 @@ import type { SecureKey } from "./keys";
 type TextStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
 /**
- * Browsers have no secure store, so the refresh token lives in memory and a reload starts
- * signed out. A browser-test build (EXPO_PUBLIC_QUVO_E2E_WEB_SESSION=1 at build time) may keep
- * it in the tab's sessionStorage instead; no other build ever writes a token to web storage.
+ * Browsers have no secure store. The refresh token lives in the tab's sessionStorage (never in
+ * localStorage): a reload keeps the session and closing the tab ends it. A browser that offers
+ * no session storage keeps it in memory, so there a reload signs out.
  */
 export function createWebSecureStorage(backing: TextStore | null): KeyValueStore<SecureKey> {
   if (backing) {
@@ -28,8 +28,13 @@ export function createWebSecureStorage(backing: TextStore | null): KeyValueStore
   };
 }
 
-const E2E_WEB_SESSION = process.env.EXPO_PUBLIC_QUVO_E2E_WEB_SESSION === "1";
+function tabStorage(): TextStore | null {
+  try {
+    return typeof sessionStorage === "undefined" ? null : sessionStorage;
+  } catch {
+    // Some browsers refuse access to storage altogether.
+    return null;
+  }
+}
 
-export const secureStorage = createWebSecureStorage(
-  E2E_WEB_SESSION && typeof sessionStorage !== "undefined" ? sessionStorage : null,
-);
+export const secureStorage = createWebSecureStorage(tabStorage());

@@ -2,6 +2,7 @@ import { StatusBar } from "expo-status-bar";
 import { createContext, useContext, type ReactNode } from "react";
 import { useColorScheme, View } from "react-native";
 
+import { usePageScheme } from "../platform/page-scheme";
 import { useSettings } from "../settings";
 import { resolveScheme, THEMES, type Theme } from "./scheme";
 
@@ -10,6 +11,7 @@ const ThemeContext = createContext<Theme | null>(null);
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const setting = useSettings((state) => state.theme);
   const theme = THEMES[resolveScheme(setting, useColorScheme())];
+  usePageScheme(theme.scheme, theme.colors.bg);
   return (
     <ThemeContext.Provider value={theme}>
       <View className="flex-1 bg-bg" style={theme.style} testID="theme-root">

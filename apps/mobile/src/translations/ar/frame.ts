@@ -19,6 +19,7 @@ export const frame = {
     signIn: "تسجيل الدخول",
     signOut: "تسجيل الخروج",
     back: "رجوع",
+    pageMissing: "هذه الصفحة غير موجودة.",
   },
   home: {
     myBookings: "حجوزاتي",
@@ -198,6 +199,7 @@ export const frame = {
     verify: "التحقق من الرمز",
     resend: "إعادة إرسال الرمز",
     resendIn: "إعادة الإرسال بعد {{seconds}} ث",
+    enterCode: "إدخال الرمز",
     changeNumber: "تغيير الرقم",
     invalidPhone: "أدخل رقم هاتف محمول أردنيًا صحيحًا يبدأ بـ 77 أو 78 أو 79.",
   },

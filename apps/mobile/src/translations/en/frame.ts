@@ -17,6 +17,7 @@ export const frame = {
     signIn: "Sign in",
     signOut: "Sign out",
     back: "Back",
+    pageMissing: "This page does not exist.",
   },
   home: {
     myBookings: "My bookings",
@@ -181,6 +182,7 @@ export const frame = {
     verify: "Verify",
     resend: "Resend code",
     resendIn: "Resend in {{seconds}}s",
+    enterCode: "Enter the code",
     changeNumber: "Change number",
     invalidPhone: "Enter a valid Jordanian mobile number starting with 77, 78 or 79.",
   },

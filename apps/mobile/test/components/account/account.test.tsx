@@ -156,6 +156,19 @@ describe("Account, signed in", () => {
     expect(await AsyncStorage.getItem("quvo.user")).toBeNull();
   });
 
+  it("asks once per sign-in: the tab drawn anew does not ask again, the next sign-in does", async () => {
+    await serve(() => envelope(person(["CUSTOMER"])));
+    const first = await openAccount("authed", person(["CUSTOMER"]));
+    first.unmount();
+    // Drawn anew, as the browser's back and forward do, within the same sign-in.
+    await renderAccount("authed", useSession.getState().user);
+    await act(() => new Promise<void>((done) => setTimeout(done, 50)));
+    expect(server.hits(`${V1}/users/me`)).toHaveLength(1);
+    act(() => useSession.setState({ status: "guest", user: null }));
+    act(() => useSession.setState({ status: "authed", user: person(["CUSTOMER"]) }));
+    await until(() => server.hits(`${V1}/users/me`).length === 2);
+  });
+
   it("drops a user refresh that answers after a sign-out", async () => {
     let answer: (reply: Reply) => void = () => {};
     await serve((request) =>

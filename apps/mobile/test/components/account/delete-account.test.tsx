@@ -84,6 +84,8 @@ describe("DeleteAccount", () => {
     }
     fireEvent.changeText(field(), "DELETE");
     expect(confirmButton()).toBeEnabled();
+    // A double click: the second press lands before the button can show its spinner.
+    fireEvent.press(confirmButton());
     fireEvent.press(confirmButton());
     await until(() => screen.queryByRole("button", { name: "Sign in" }) !== null);
     expect(deletions()).toHaveLength(1);

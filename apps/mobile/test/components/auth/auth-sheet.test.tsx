@@ -51,7 +51,7 @@ const refusal = (code: string): Reply => ({
   json: { error: { code, message: code } },
 });
 
-let requestReply: Reply = { json: { data: { resendAfter: 30 } } };
+let requestReply: Reply = { json: { data: { resendAfter: 30, expiresIn: 300 } } };
 let verifyReply: (code: string) => Reply = () => signedIn;
 let server: Loopback;
 
@@ -72,7 +72,7 @@ beforeEach(async () => {
   initI18n("en");
   await act(() => i18n.changeLanguage("en"));
   server.received.length = 0;
-  requestReply = { json: { data: { resendAfter: 30 } } };
+  requestReply = { json: { data: { resendAfter: 30, expiresIn: 300 } } };
   verifyReply = () => signedIn;
   await tokenStore.clear();
   useSession.setState({ status: "guest", user: null });
@@ -117,18 +117,31 @@ describe("the phone step", () => {
     expect(screen.getAllByLabelText(en.a11y.closeSheet)).toHaveLength(2);
   });
 
-  it.each(["0791234567", "00962791234567", "+962 79 123 4567", "79-123-4567"])(
-    "sends %p as +962791234567",
-    async (typed) => {
-      renderSheet();
-      open();
-      await toCodeStep(typed);
-      expect(sent("/auth/otp/request").map((entry) => entry.body)).toEqual([
-        { phone: "+962791234567" },
-      ]);
-      expect(screen.getByText("We sent a 6-digit code to \u2066+962791234567\u2069")).toBeTruthy();
-    },
-  );
+  it.each([
+    "0791234567",
+    "00962791234567",
+    "+962 79 123 4567",
+    "79-123-4567",
+    "٠٧٩١٢٣٤٥٦٧",
+    "+٩٦٢ ٧٩ ١٢٣ ٤٥٦٧",
+    "۰۷۹۱۲۳۴۵۶۷",
+  ])("sends %p as +962791234567", async (typed) => {
+    renderSheet();
+    open();
+    await toCodeStep(typed);
+    expect(sent("/auth/otp/request").map((entry) => entry.body)).toEqual([
+      { phone: "+962791234567" },
+    ]);
+    expect(screen.getByText("We sent a 6-digit code to \u2066+962791234567\u2069")).toBeTruthy();
+  });
+
+  it("shows a pasted country code once: in its fixed box, not again in the field", () => {
+    renderSheet();
+    open();
+    fireEvent.changeText(screen.getByTestId("auth-phone"), "+962 79 123 4567");
+    expect(screen.getByTestId("auth-phone").props.value).toBe("79 123 4567");
+    expect(screen.getAllByText("+962")).toHaveLength(1);
+  });
 
   it("refuses a number starting with 76 before any request", async () => {
     renderSheet();
@@ -169,7 +182,8 @@ describe("the code step", () => {
     fireEvent.changeText(screen.getByTestId("auth-code"), "12a-3");
     expect(screen.getByTestId("auth-code").props.value).toBe("123");
     expect(isDisabled("auth-verify")).toBe(true);
-    fireEvent.changeText(screen.getByTestId("auth-code"), "1234567");
+    // Typed on an Arabic keyboard, the digits count as their Latin forms.
+    fireEvent.changeText(screen.getByTestId("auth-code"), "١٢٣٤٥٦٧");
     await until(() => useSession.getState().status === "authed");
     await until(() => pending.mock.calls.length === 1);
     expect(sent("/auth/otp/verify").map((entry) => entry.body)).toEqual([
@@ -214,17 +228,54 @@ describe("the code step", () => {
     expect(screen.getByLabelText("Resend in 29s")).toBeTruthy();
     fireEvent.press(screen.getByTestId("auth-change-number"));
     expect(screen.getByTestId("auth-phone").props.value).toBe("0791234567");
-    await seconds(28);
+    // The phone step shows the same wait and leads back to the code already sent.
+    expect(screen.getByTestId("auth-wait")).toHaveTextContent("Resend in 29s");
+    expect(isDisabled("auth-send")).toBe(true);
+    fireEvent.press(screen.getByTestId("auth-enter-code"));
+    expect(screen.getByTestId("auth-code")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("auth-change-number"));
+    await seconds(29);
+    expect(screen.queryByTestId("auth-wait")).toBeNull();
     fireEvent.press(screen.getByTestId("auth-send"));
+    await until(() => sent("/auth/otp/request").length === 2);
     await until(() => screen.queryByTestId("auth-code") !== null);
     expect(screen.getByLabelText("Resend in 30s")).toBeTruthy();
-    await seconds(29);
-    expect(screen.getByLabelText("Resend in 1s")).toBeTruthy();
-    await seconds(1);
+    await seconds(30);
     expect(screen.getByLabelText(en.auth.resend)).toBeTruthy();
     expect(isDisabled("auth-resend")).toBe(false);
     fireEvent.press(screen.getByTestId("auth-resend"));
     await until(() => sent("/auth/otp/request").length === 3);
+  });
+
+  it("lets another number be sent at once during the wait of the first", async () => {
+    renderSheet();
+    open();
+    await toCodeStep();
+    fireEvent.press(screen.getByTestId("auth-change-number"));
+    fireEvent.changeText(screen.getByTestId("auth-phone"), "0781234567");
+    expect(screen.queryByTestId("auth-wait")).toBeNull();
+    expect(screen.queryByTestId("auth-enter-code")).toBeNull();
+    expect(isDisabled("auth-send")).toBe(false);
+  });
+
+  it("after a reload, shows the server's remaining wait and leads to the code already sent", async () => {
+    requestReply = {
+      status: 429,
+      json: { error: { code: "OTP_RESEND_TOO_SOON", message: "x", details: { retryAfter: 12 } } },
+    };
+    renderSheet();
+    open();
+    fireEvent.changeText(screen.getByTestId("auth-phone"), "0791234567");
+    fireEvent.press(screen.getByTestId("auth-send"));
+    await until(() => screen.queryByTestId("auth-wait") !== null);
+    expect(screen.getByTestId("auth-wait")).toHaveTextContent("Resend in 12s");
+    expect(isDisabled("auth-send")).toBe(true);
+    fireEvent.press(screen.getByTestId("auth-enter-code"));
+    fireEvent.changeText(screen.getByTestId("auth-code"), "123456");
+    await until(() => useSession.getState().status === "authed");
+    expect(sent("/auth/otp/verify").map((entry) => entry.body)).toEqual([
+      { phone: "+962791234567", code: "123456" },
+    ]);
   });
 
   it("offers the resend link at once when the answer names no wait", async () => {

@@ -1,5 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { Button } from "../../../src/components/kit/button";
 import { renderKit, useLanguage } from "./kit-setup";
@@ -54,6 +54,28 @@ describe("Button", () => {
     screen.unmount();
     await renderKit(<Button title="Pay" loading />);
     expect(screen.getByTestId("button-spinner")).toBeTruthy();
+    expect(screen.getByLabelText("Loading…")).toBe(screen.getByTestId("button-spinner"));
+  });
+
+  it("ignores a second press while the first one's promise is on its way, and not after", async () => {
+    let finish = () => {};
+    const onPress = jest.fn(() => new Promise<void>((done) => (finish = done)));
+    await renderKit(<Button title="Delete forever" onPress={onPress} />);
+    const button = screen.getByRole("button", { name: "Delete forever" });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes every press of an action that returns nothing", async () => {
+    const onPress = jest.fn();
+    await renderKit(<Button title="Go" onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    fireEvent.press(screen.getByRole("button", { name: "Go" }));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   it.each([

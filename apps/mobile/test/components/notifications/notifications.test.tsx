@@ -94,7 +94,20 @@ describe("Notifications", () => {
     renderRoutes(ROUTES, "/notifications");
     expect(await screen.findByText("Sign in to see your notifications.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Mark all as read" })).toBeNull();
+    // Nothing to pull: a refresh gesture has no list to ask for.
+    expect(screen.getByTestId("screen-scroll").props.refreshControl).toBeUndefined();
     expect(server.received).toHaveLength(0);
+  });
+
+  it("asks the server again when a signed-in user pulls the list", async () => {
+    await serve(() => envelope(LIST));
+    signedIn();
+    await openList("en");
+    const before = server.received.length;
+    await act(async () =>
+      screen.getByTestId("screen-scroll").props.refreshControl.props.onRefresh(),
+    );
+    await until(() => server.received.length === before + 1);
   });
 
   it("lists the entries in the server's order with their labels and ages in English", async () => {

@@ -23,6 +23,7 @@ import {
   trackingApi,
   usersApi,
 } from "../../../src/lib/api";
+import { shouldRetry } from "../../../src/lib/query";
 import { serveApi } from "./app-api";
 import { createFakeStore } from "./fake-store";
 import type { Loopback, Reply } from "./loopback";
@@ -484,10 +485,11 @@ describe("path parameters", () => {
     ]);
   });
 
-  it.each(["", ".", ".."])("refuses the segment %p without sending anything", async (id) => {
+  it.each(["", ".", ".."])("refuses the segment %p without sending or retrying", async (id) => {
     const failure = await bookingsApi.get(id).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiError);
-    expect(failure).toMatchObject({ status: 0, code: "UNKNOWN" });
+    expect(failure).toMatchObject({ status: 404, code: "NOT_FOUND" });
+    expect(shouldRetry(0, failure)).toBe(false);
     expect(server.received).toHaveLength(0);
   });
 });

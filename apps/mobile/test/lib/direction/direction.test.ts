@@ -1,10 +1,7 @@
 import { I18nManager } from "react-native";
 
 import { applyDirection, arrowFor, isLayoutRtl, isRtl } from "../../../src/lib/direction";
-import {
-  FORCED_DIRECTION_KEY,
-  createWebDirectionManager,
-} from "../../../src/lib/platform/direction-manager.web";
+import { createWebDirectionManager } from "../../../src/lib/platform/direction-manager.web";
 
 describe("applyDirection on phones", () => {
   beforeEach(() => {
@@ -38,46 +35,44 @@ describe("applyDirection on phones", () => {
   });
 });
 
-function fakeStore(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  return {
-    items,
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-  };
-}
-
-describe("the web's direction in force", () => {
-  it("starts from the page's own direction and sets the document to it", () => {
+describe("the web's direction", () => {
+  it("is the page's own and switches at once, telling whoever draws from it", () => {
     const root = { dir: "rtl", lang: "ar" };
-    expect(createWebDirectionManager(root, fakeStore()).isRtlInForce()).toBe(true);
-    expect(root.dir).toBe("rtl");
-  });
+    const manager = createWebDirectionManager(root);
+    const heard = jest.fn();
+    const stop = manager.subscribe(heard);
+    expect(manager.isRtlInForce()).toBe(true);
 
-  it("keeps a forced direction for the next page load only, as a phone does", () => {
-    const store = fakeStore();
-    const root = { dir: "rtl", lang: "ar" };
-    const first = createWebDirectionManager(root, store);
-    first.forceRtl(false);
-    expect(first.isRtlInForce()).toBe(true);
-    expect(root.dir).toBe("rtl");
+    manager.forceRtl(false);
+    expect(root.dir).toBe("ltr");
+    expect(manager.isRtlInForce()).toBe(false);
+    manager.forceRtl(false);
+    expect(heard).toHaveBeenCalledTimes(1);
 
-    const reloaded = { dir: "rtl", lang: "ar" };
-    expect(createWebDirectionManager(reloaded, store).isRtlInForce()).toBe(false);
-    expect(reloaded.dir).toBe("ltr");
+    stop();
+    manager.forceRtl(true);
+    expect(heard).toHaveBeenCalledTimes(1);
+    manager.markLanguage("en");
+    expect(root.lang).toBe("en");
   });
 
   it.each([
-    ["an unknown stored value", fakeStore({ [FORCED_DIRECTION_KEY]: "sideways" })],
-    ["no storage at all", null],
-  ])("falls back to the page's direction with %s", (_case, store) => {
-    expect(createWebDirectionManager({ dir: "ltr", lang: "en" }, store).isRtlInForce()).toBe(false);
-  });
-
-  it("sets the document's language", () => {
-    const root = { dir: "rtl", lang: "ar" };
-    createWebDirectionManager(root, null).markLanguage("en");
-    expect(root.lang).toBe("en");
+    ["ar", "ltr", "rtl"],
+    ["en", "rtl", "ltr"],
+    ["ar", "rtl", "rtl"],
+  ] as const)("applying %s on a %s page sets %s and asks for no reload", (language, from, to) => {
+    jest.isolateModules(() => {
+      const root = { dir: from, lang: "ar" };
+      jest.doMock("../../../src/lib/platform/direction-manager", () => ({
+        directionManager: createWebDirectionManager(root),
+      }));
+      type Direction = typeof import("../../../src/lib/direction");
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const direction = require("../../../src/lib/direction") as Direction;
+      expect(direction.applyDirection(language)).toBe(false);
+      expect(root).toEqual({ dir: to, lang: language });
+      expect(direction.isLayoutRtl()).toBe(to === "rtl");
+    });
   });
 });
 

@@ -90,6 +90,13 @@ describe("hydrate", () => {
     expect(useBasket.getState()).toMatchObject({ ownerId: "u9", beneficiaryId: "b1" });
   });
 
+  it("forgets a cached user, phone number and all, when a start finds no refresh token", async () => {
+    cacheUser("u7");
+    await session().hydrate();
+    expect(session().status).toBe("guest");
+    expect(mockPlain.values.has("quvo.user")).toBe(false);
+  });
+
   it("renews the tokens, confirms the user with the server, caches it and binds the basket", async () => {
     mockSecure.values.set("quvo.refresh", "r1");
     await session().hydrate();

@@ -34,17 +34,42 @@ const user: PublicUser = {
   createdAt: "2026-01-01T00:00:00Z",
 };
 
+function tabStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    key: (index: number) => [...items.keys()][index] ?? null,
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+}
+
 describe("a session in the browser, which has no secure store", () => {
-  it("signs in for the run and ends with the page", async () => {
+  afterEach(() => {
+    delete (globalThis as { sessionStorage?: Storage }).sessionStorage;
+  });
+
+  it("keeps the refresh token across a reload of the tab and not into a new tab", async () => {
+    const tab = tabStorage();
+    Object.assign(globalThis, { sessionStorage: tab });
     const page = loadPage();
     await page.session.useSession
       .getState()
       .signIn({ accessToken: "a1", refreshToken: "r1", user });
     expect(page.session.useSession.getState().status).toBe("authed");
-    expect(page.api.tokenStore.getRefresh()).toBe("r1");
+    expect(tab.getItem("quvo.refresh")).toBe("r1");
 
     const reloaded = loadPage();
-    await reloaded.session.useSession.getState().hydrate();
-    expect(reloaded.session.useSession.getState().status).toBe("guest");
+    await expect(reloaded.api.loadRefreshToken()).resolves.toBe("r1");
+    expect(reloaded.api.tokenStore.getAccess()).toBeNull();
+
+    Object.assign(globalThis, { sessionStorage: tabStorage() });
+    const newTab = loadPage();
+    await newTab.session.useSession.getState().hydrate();
+    expect(newTab.session.useSession.getState().status).toBe("guest");
   });
 });

@@ -39,22 +39,20 @@ function fakeWebStorage() {
 }
 
 describe("secureStorage on the web", () => {
-  it("keeps the token in memory only by default: a new page load starts without it", async () => {
+  it("keeps the token in the tab's session storage, so a new page of the same tab finds it", async () => {
+    const tab = fakeWebStorage();
+    await createWebSecureStorage(tab).set(STORAGE_KEYS.refresh, "r-token");
+    expect([...tab.items]).toEqual([["quvo.refresh", "r-token"]]);
+    const reloaded = createWebSecureStorage(tab);
+    await expect(reloaded.get(STORAGE_KEYS.refresh)).resolves.toBe("r-token");
+    await reloaded.remove(STORAGE_KEYS.refresh);
+    expect(tab.items.size).toBe(0);
+  });
+
+  it("keeps the token in memory only where the browser offers no session storage", async () => {
     const first = createWebSecureStorage(null);
     await first.set(STORAGE_KEYS.refresh, "r-token");
     await expect(first.get(STORAGE_KEYS.refresh)).resolves.toBe("r-token");
     await expect(createWebSecureStorage(null).get(STORAGE_KEYS.refresh)).resolves.toBeNull();
-    await first.remove(STORAGE_KEYS.refresh);
-    await expect(first.get(STORAGE_KEYS.refresh)).resolves.toBeNull();
-  });
-
-  it("uses the given session store only when a browser-test build opts in", async () => {
-    const backing = fakeWebStorage();
-    const store = createWebSecureStorage(backing);
-    await store.set(STORAGE_KEYS.refresh, "r-token");
-    expect(backing.items.get("quvo.refresh")).toBe("r-token");
-    await expect(createWebSecureStorage(backing).get(STORAGE_KEYS.refresh)).resolves.toBe(
-      "r-token",
-    );
   });
 });

@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { formatMoney, pick, useTranslation } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
-import { AppText, Card, type IconName } from "../../kit";
+import { AppText, Card, useScreenTitle, type IconName } from "../../kit";
 import { formatMinutes, serviceIcon, serviceTile } from "../service-look";
 import { useLocale } from "../use-locale";
 
@@ -12,6 +12,7 @@ import { useLocale } from "../use-locale";
 export function ServiceHead({ service }: { service: Service }) {
   const { t } = useTranslation();
   const language = useLocale();
+  useScreenTitle(pick(service.name, language) ?? "");
   const colors = useColors();
   const { price } = service;
   return (

@@ -1,0 +1,2 @@
+/** Phones have no document to title. */
+export function setDocumentTitle(_title: string): void {}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef } from "react";
+
+import type { SheetEdges } from "./sheet-edges";
+
+const MARK = "quvoSheet";
+
+// The control last focused or pressed outside every dialog: the one that opened a sheet. A press
+// counts too, since a pointer does not always leave focus on what it pressed.
+let focusedOutside: HTMLElement | null = null;
+const FOCUSABLE = 'a, button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+function noteOpener(target: EventTarget | null): void {
+  if (!(target instanceof Element) || target.closest('[aria-modal="true"]')) return;
+  const control = target.closest(FOCUSABLE);
+  if (control instanceof HTMLElement) focusedOutside = control;
+}
+
+if (typeof document !== "undefined") {
+  document.addEventListener("focusin", (event) => noteOpener(event.target), true);
+  document.addEventListener("pointerdown", (event) => noteOpener(event.target), true);
+}
+
+function sheetEntryOnTop(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === "object" && state !== null && MARK in state;
+}
+
+/**
+ * A sheet on a page: the browser's back button closes it (an open sheet holds one history entry
+ * of its own, a copy of the page's), and once it has left the page focus goes back to the
+ * control that opened it (the modal itself would leave it on the page's body).
+ */
+export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges {
+  const close = useRef(onClose);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    close.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (!visible) return;
+    opener.current = focusedOutside;
+    // A copy of the router's own entry, so stepping back onto it changes no screen.
+    window.history.pushState({ ...(window.history.state ?? {}), [MARK]: true }, "");
+    let poppedByBrowser = false;
+    const onPop = () => {
+      poppedByBrowser = true;
+      close.current();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => {
+      window.removeEventListener("popstate", onPop);
+      // Closed from inside: take the sheet's entry away again, unless a screen was pushed since.
+      if (!poppedByBrowser && sheetEntryOnTop()) window.history.back();
+    };
+  }, [visible]);
+
+  const onDismiss = useCallback(() => {
+    const control = opener.current;
+    opener.current = null;
+    if (control && document.contains(control)) control.focus();
+  }, []);
+  return { onDismiss };
+}
