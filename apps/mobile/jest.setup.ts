@@ -9,4 +9,3 @@ jest.mock("react-native-maps", () => {
   const { View } = require("react-native");
   return { __esModule: true, default: View };
 });
-
