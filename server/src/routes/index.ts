@@ -7,10 +7,12 @@ import { catalogRoutes } from "./catalog";
 import { configRoutes } from "./config";
 import { consentRoutes } from "./consents";
 import { notificationRoutes } from "./notifications";
+import { opsRoutes } from "./ops";
 import { placeRoutes } from "./places";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
+import { sosRoutes } from "./sos";
 import { userRoutes } from "./users";
 
 /** Every operation under the API base path, by area. */
@@ -29,6 +31,8 @@ export function apiRouter(deps: AppDeps): Router {
     quoteRequestRoutes,
     bookingRoutes,
     configRoutes,
+    sosRoutes,
+    opsRoutes,
   ]) {
     area(router, deps);
   }

@@ -10,6 +10,7 @@ import type {
   UserRecord,
 } from "./types";
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
+import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./operations-types";
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -32,6 +33,13 @@ export interface Store {
   issuedQuotes: Map<string, number>;
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
+  sosAlerts: Map<string, SosAlertRecord>;
+  /** The staff accounts of the settings, kept across resets; by e-mail in lower case. */
+  staffCredentials: Map<string, StaffCredential>;
+  /** Pending second-factor challenges, by the keyed hash of the challenge text. */
+  staffChallenges: Map<string, StaffChallengeRecord>;
+  /** The staff users of the settings, put back after every reset. */
+  staffUsers: UserRecord[];
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -51,6 +59,10 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     notifications: new Map(),
     issuedQuotes: new Map(),
     codeTraffic: { requests: [], checks: [] },
+    sosAlerts: new Map(),
+    staffCredentials: new Map(),
+    staffChallenges: new Map(),
+    staffUsers: [],
   };
   resetStore(store);
   return store;
@@ -71,14 +83,17 @@ export function resetStore(store: Store): void {
     store.quoteRequests,
     store.notifications,
     store.issuedQuotes,
+    store.sosAlerts,
+    store.staffChallenges,
   ]) {
     map.clear();
   }
   store.favorites.clear();
   store.codeTraffic = { requests: [], checks: [] };
-  for (const user of store.catalogue.users) {
+  for (const credential of store.staffCredentials.values()) credential.lastCodeStep = null;
+  for (const user of [...store.catalogue.users, ...store.staffUsers]) {
     store.users.set(user.id, { ...user });
-    store.userIdsByPhone.set(user.phone, user.id);
+    if (user.phone) store.userIdsByPhone.set(user.phone, user.id);
   }
 }
 

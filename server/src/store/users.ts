@@ -8,7 +8,7 @@ import type { BeneficiaryRecord, UserRecord } from "./types";
 export function presentUser(user: UserRecord) {
   return {
     id: user.id,
-    phone: user.phone,
+    phone: user.phone || null,
     email: user.email,
     fullName: user.fullName,
     roles: user.roles,
