@@ -7,6 +7,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { consoleOtpSender, RecordingOtpSender, type OtpSender } from "./auth/otp-sender";
 import { authenticate, requireUser, sessionOfAccess } from "./auth/sessions";
+import { installStaff, type StaffSeed } from "./auth/staff-sign-in";
 import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
@@ -36,6 +37,8 @@ export interface ServerOptions {
   /** The clock, in milliseconds; tests pass their own. */
   now?: () => number;
   store?: Store;
+  /** The staff accounts; their passwords are hashed at start and then forgotten. */
+  staff?: readonly StaffSeed[];
 }
 
 export interface QuvoServer {
@@ -82,6 +85,7 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 export function createServer(options: ServerOptions = {}): QuvoServer {
   const clock = options.now ?? Date.now;
   const store = options.store ?? createStore();
+  installStaff(store, options.staff ?? []);
   const tokens = createTokenService(
     options.tokenSecret ?? randomBytes(32).toString("base64url"),
     options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,

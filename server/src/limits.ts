@@ -51,3 +51,12 @@ export const MAX_LIVE_FRAME_BYTES = 4096;
 export const MAX_LIVE_SOCKETS_PER_USER = 5;
 /** Messages a socket may send that are not understood before it is closed. */
 export const MAX_LIVE_BAD_MESSAGES = 5;
+
+// ---- staff sign-in ----
+
+/** How long the second step may follow the first. */
+export const STAFF_CHALLENGE_TTL_SECONDS = 300;
+/** Wrong codes one challenge takes before it is spent. */
+export const STAFF_MAX_WRONG_CODES = 5;
+/** Codes of the neighbouring 30 s steps are accepted too, for a phone clock a little off. */
+export const STAFF_CODE_WINDOW_STEPS = 1;

@@ -13,6 +13,7 @@ import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
 import { sosRoutes } from "./sos";
+import { staffAuthRoutes } from "./staff-auth";
 import { userRoutes } from "./users";
 
 /** Every operation under the API base path, by area. */
@@ -20,6 +21,7 @@ export function apiRouter(deps: AppDeps): Router {
   const router = new Router();
   for (const area of [
     authRoutes,
+    staffAuthRoutes,
     userRoutes,
     notificationRoutes,
     catalogRoutes,
