@@ -40,6 +40,7 @@ export type {
   OtpRequested,
   QueryRecord,
   SignInResult,
+  SosAlert,
   StaffChallenge,
   StageQr,
 } from "./types";

@@ -1,4 +1,4 @@
-import type { LocalizedText, PublicUser } from "@quvo/domain";
+import type { LocalizedText, PublicUser, SosStatus } from "@quvo/domain";
 
 /** The answer of both sign-in paths: the customer's one-time code and the staff second factor. */
 export type SignInResult = { accessToken: string; refreshToken: string; user: PublicUser };
@@ -23,6 +23,17 @@ export type DeletionCheck = { canDelete: boolean; open: DeletionBlock[] };
 
 /** The first step of the staff sign-in; `step` "enroll" asks for a second factor first. */
 export type StaffChallenge = { challenge: string; step: string };
+
+/** An emergency alert as the SOS desk lists it; the position may be unknown. */
+export type SosAlert = {
+  id: string;
+  raisedBy: { name: string; phone: string };
+  status: SosStatus;
+  raisedAt: string;
+  contactsNotified: number;
+  lat?: number | null;
+  lng?: number | null;
+};
 
 /** The code the customer shows for the next stage of a visit. */
 export type StageQr = {
