@@ -69,7 +69,7 @@ describe("staff sign-in", () => {
   ])("refuses %s alike", async (_, email, password) => {
     const refused = await login(email, password);
     expect(refused.status).toBe(401);
-    expect(refused.error?.code).toBe("INVALID_CREDENTIALS");
+    expect(refused.error?.code).toBe("VALIDATION_ERROR");
   });
 
   it("tells an account without an authenticator to enrol, and refuses a code for it", async () => {

@@ -46,8 +46,9 @@ export function installStaff(store: Store, seeds: readonly StaffSeed[]): void {
   for (const user of store.staffUsers) store.users.set(user.id, { ...user });
 }
 
+/** Told apart from nothing else, so it says no more than "check what you typed". */
 function wrongCredentials(): ApiFailure {
-  return new ApiFailure(401, "INVALID_CREDENTIALS", "The e-mail or the password is wrong");
+  return new ApiFailure(401, "VALIDATION_ERROR", "The e-mail or the password is wrong");
 }
 
 function wrongCode(): ApiFailure {
