@@ -8,6 +8,10 @@ import { AppText, Button, Card, TextField } from "../kit";
 import { canClose, positionOf, quickActions } from "./desk-rules";
 import type { SosDesk } from "./use-sos-desk";
 
+// A name may be Arabic, Latin or a phone number: it keeps its own direction inside the line and
+// the line keeps the screen's.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
 export function AlertCard({ alert, desk }: { alert: SosAlert; desk: SosDesk }) {
   const { t, i18n } = useTranslation();
   const position = positionOf(alert);
@@ -16,7 +20,7 @@ export function AlertCard({ alert, desk }: { alert: SosAlert; desk: SosDesk }) {
     <Card className="gap-3" testID={`sos-alert-${alert.id}`}>
       <View className="gap-1">
         <AppText weight="bold" className="text-lg">
-          {name}
+          {isolated(name)}
         </AppText>
         <AppText weight="medium" tone={alert.status === "ESCALATED" ? "danger" : "primary"}>
           {t(`ops.status.${alert.status}`)}

@@ -78,7 +78,7 @@ const card = (id: string) => within(screen.getByTestId(`sos-alert-${id}`));
 async function openDesk(roles: Role[] = ["SUPPORT"]) {
   act(() => useSession.setState({ status: "authed", user: person(roles) }));
   renderRoutes({ "ops/index": OpsHomeScreen }, "/ops");
-  await until(() => screen.queryByText("Caller a1") !== null);
+  await until(() => screen.queryByText(/Caller a1/) !== null);
 }
 
 describe("SOS desk", () => {
@@ -104,8 +104,8 @@ describe("SOS desk", () => {
     expect(
       screen.getByText("Open emergency alerts. The full console is on the Ops portal."),
     ).toBeTruthy();
-    const names = screen.getAllByText(/^Caller/).map((node) => node.props.children);
-    expect(names).toEqual(["Caller a1", "Caller a2"]);
+    const names = screen.getAllByText(/^\u2068Caller/).map((node) => node.props.children);
+    expect(names).toEqual(["\u2068Caller a1\u2069", "\u2068Caller a2\u2069"]);
     expect(card("a1").getByText("Open: needs someone now")).toBeTruthy();
     expect(card("a1").getByText("Mon, Mar 10, 12:30 · 2 people notified")).toBeTruthy();
     expect(card("a2").getByText("Escalated: nobody picked it up")).toBeTruthy();
