@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import type { APIRequestContext, Page } from "@playwright/test";
+import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
 export type Scheme = "light" | "dark";
@@ -122,4 +123,90 @@ export function recordRequests(page: Page): { list: () => string[]; clear: () =>
       seen.push(`${request.method()} ${url.pathname}${url.search}`);
   });
   return { list: () => [...seen], clear: () => void (seen = []) };
+}
+
+/** The staff account each worker's server is started with (settings of the test server only). */
+export const STAFF = {
+  email: "desk@quvo.test",
+  unenrolledEmail: "new.staff@quvo.test",
+  password: "road-test password",
+  secret: "KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD",
+} as const;
+
+/** The code the staff member's authenticator app shows now. */
+export function staffCode(at = Date.now()): string {
+  return new TOTP({ secret: Secret.fromBase32(STAFF.secret) }).generate({ timestamp: at });
+}
+
+/** Signs the staff member in on /ops/login and waits for the desk. */
+export async function signInStaff(page: Page): Promise<void> {
+  await page.goto("/ops/login");
+  await page.getByTestId("staff-email").fill(STAFF.email);
+  await page.getByTestId("staff-password").fill(STAFF.password);
+  await page.getByTestId("staff-continue").click();
+  await page.getByTestId("staff-code").fill(staffCode());
+  await page.getByTestId("staff-sign-in").click();
+  await page.waitForURL("**/ops");
+}
+
+/** Calls the API as a signed-in user; the answer's `data`. */
+export async function apiCall(
+  request: APIRequestContext,
+  bearer: string,
+  method: "get" | "post",
+  path: string,
+  data?: unknown,
+): Promise<any> {
+  const headers = { authorization: `Bearer ${bearer}`, "accept-language": "en" };
+  const answer = await request[method](`/api/v1${path}`, { headers, data });
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  return ((await answer.json()) as { data: any }).data;
+}
+
+/** A start that many days ahead in Amman at 10:00 (a Friday moves to Saturday). */
+function ammanDay(daysAhead: number): string {
+  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
+  if (day.getUTCDay() === 5) day = new Date(day.getTime() + 86_400_000);
+  return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
+}
+
+/** A home visit booked and sent over the API, as the checkout sends it; its id. */
+export async function submittedBooking(
+  request: APIRequestContext,
+  bearer: string,
+): Promise<string> {
+  const people = (await apiCall(request, bearer, "get", "/beneficiaries")) as {
+    id: string;
+    isSelf: boolean;
+  }[];
+  const beneficiaryId = people.find((person) => person.isSelf)?.id;
+  const items = [
+    {
+      serviceCode: "S1",
+      startAt: ammanDay(3),
+      durationMin: 120,
+      origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
+    },
+  ];
+  const quote = await apiCall(request, bearer, "post", "/quotes", { beneficiaryId, items });
+  const { booking } = await apiCall(request, bearer, "post", "/bookings", {
+    beneficiaryId,
+    items,
+    expectedTotalMinor: quote.total.minor,
+  });
+  for (const [type, version] of [
+    ["TERMS", 3],
+    ["MISSING_ITEMS_WAIVER", 1],
+  ] as const) {
+    await apiCall(request, bearer, "post", `/bookings/${booking.id}/consents`, {
+      type,
+      version,
+      locale: "ar",
+      signedName: "هدى صالح",
+    });
+  }
+  await apiCall(request, bearer, "post", `/bookings/${booking.id}/submit`, {
+    paymentMethod: "CASH",
+  });
+  return booking.id as string;
 }
