@@ -4,6 +4,7 @@ import { expect, test, type Page } from "./support/fixtures";
 import {
   apiCall,
   apiSignIn,
+  openInApp,
   resetServer,
   shot,
   signInFromAccount,
@@ -178,8 +179,9 @@ for (const language of ["ar", "en"] as Language[]) {
     page.on("request", (r) => {
       if (r.url().includes("/admin/")) sent.push(r.url());
     });
-    await page.goto("/ops");
+    await openInApp(page, "/ops");
     await expect(page.getByText(text.noAccess)).toBeVisible();
+    await expect(page.getByTestId("empty-state")).toBeVisible();
     await shot(page, `ops-desk-no-access-${language}-light`);
     expect(sent).toEqual([]);
   });

@@ -210,3 +210,11 @@ export async function submittedBooking(
   });
   return booking.id as string;
 }
+
+/** Opens an app path without reloading the page, so the session held in memory stays. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
