@@ -52,7 +52,7 @@ describe("staff sign-in", () => {
     expect(verified.status).toBe(200);
     expect(verified.data.user).toMatchObject({
       email: "Desk@Quvo.Test",
-      phone: null,
+      phone: "",
       roles: ["SUPPORT"],
     });
     const desk = await server.call("GET", "/admin/sos", { token: verified.data.accessToken });

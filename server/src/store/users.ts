@@ -8,7 +8,7 @@ import type { BeneficiaryRecord, UserRecord } from "./types";
 export function presentUser(user: UserRecord) {
   return {
     id: user.id,
-    phone: user.phone || null,
+    phone: user.phone,
     email: user.email,
     fullName: user.fullName,
     roles: user.roles,

@@ -17,7 +17,7 @@ const NOW = Date.parse("2025-03-10T12:00:00.000Z");
 function person(roles: Role[]): PublicUser {
   return {
     id: "u1",
-    phone: null,
+    phone: "",
     email: "desk@quvo.test",
     fullName: "Rana",
     roles,

@@ -27,7 +27,7 @@ jest.mock("../../../src/lib/storage/plain-storage", () => ({
 const V1 = "/api/v1";
 const STAFF: PublicUser = {
   id: "usr_staff_1",
-  phone: null,
+  phone: "",
   email: "desk@quvo.test",
   fullName: "Rana",
   roles: ["SUPPORT"],
