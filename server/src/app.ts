@@ -12,7 +12,7 @@ import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
 import { ApiFailure, notFound } from "./http/errors";
-import { Reply } from "./http/router";
+import { BytesReply, Reply } from "./http/router";
 import { serveStatic } from "./http/static-files";
 import { attachLiveChannel, LIVE_PATH, type LiveChannel } from "./live/channel";
 import { apiRouter } from "./routes";
@@ -55,6 +55,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     "x-content-type-options": "nosniff",
   });
   res.end(text);
+}
+
+function sendBytes(res: ServerResponse, reply: BytesReply): void {
+  res.writeHead(200, {
+    "content-type": reply.contentType,
+    "cache-control": "private, no-store",
+    "content-length": reply.bytes.length,
+    "x-content-type-options": "nosniff",
+  });
+  res.end(reply.bytes);
 }
 
 function sendFailure(res: ServerResponse, error: unknown): void {
@@ -118,6 +128,10 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       requireUser: (authorization) => requireUser(deps, authorization, now),
     });
     const result = await match.handler(ctx);
+    if (result instanceof BytesReply) {
+      sendBytes(res, result);
+      return;
+    }
     const reply = result instanceof Reply ? result : new Reply(200, result);
     sendJson(res, reply.status, { data: reply.data ?? null, meta: reply.meta });
   }
@@ -143,7 +157,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       } else if (url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
         if (!options.testRoutes) throw notFound();
         const rawQuery = url.search.replace(/^\?/, "");
-        sendJson(res, 200, handleTestRoute(method, url.pathname, rawQuery, store, codes));
+        sendJson(res, 200, handleTestRoute(method, url.pathname, rawQuery, store, codes, clock()));
       } else if (
         url.pathname !== LIVE_PATH &&
         options.webDist &&

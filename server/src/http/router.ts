@@ -9,6 +9,14 @@ export class Reply {
   ) {}
 }
 
+/** An answer of raw bytes with their own type, outside the JSON envelope (pictures). */
+export class BytesReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
+}
+
 export type Handler = (ctx: RequestContext) => unknown;
 
 interface Route {

@@ -3,7 +3,7 @@ import type { Store } from "../store/store";
 import type { BookingRecord, UserRecord } from "../store/types";
 
 /** Whether the user carries out one of the booking's visits as its provider. */
-function providesFor(_store: Store, _user: UserRecord, _booking: BookingRecord): boolean {
+export function providesFor(_store: Store, _user: UserRecord, _booking: BookingRecord): boolean {
   return false;
 }
 

@@ -2,12 +2,14 @@ import type { AppDeps } from "../deps";
 import { Router } from "../http/router";
 import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
+import { bookingCareRoutes } from "./booking-care";
 import { bookingRoutes } from "./bookings";
 import { catalogRoutes } from "./catalog";
 import { configRoutes } from "./config";
 import { consentRoutes } from "./consents";
 import { notificationRoutes } from "./notifications";
 import { opsRoutes } from "./ops";
+import { personCareRoutes } from "./person-care";
 import { placeRoutes } from "./places";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
@@ -32,6 +34,8 @@ export function apiRouter(deps: AppDeps): Router {
     consentRoutes,
     quoteRequestRoutes,
     bookingRoutes,
+    bookingCareRoutes,
+    personCareRoutes,
     configRoutes,
     sosRoutes,
     opsRoutes,

@@ -1,8 +1,18 @@
-import { normalizeJordanPhone, SERVICE_CODE_PATTERN } from "@quvo/domain";
+import {
+  BOOKING_STATUSES,
+  momentSchema,
+  normalizeJordanPhone,
+  reportSchema,
+  SERVICE_CODE_PATTERN,
+  vitalInputSchema,
+  type BookingStatus,
+} from "@quvo/domain";
+import { addMoment, recordVital, writeReport } from "../care/visit-records";
+import { parseWith } from "../http/validate";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { ApiFailure, notFound } from "../http/errors";
 import type { ServiceRecord } from "../store/catalogue-types";
-import { findService, resetStore, saveService, type Store } from "../store/store";
+import { findProvider, findService, resetStore, saveService, type Store } from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -27,6 +37,7 @@ export function handleTestRoute(
   rawQuery: string,
   store: Store,
   codes: RecordingOtpSender,
+  now: number,
 ): unknown {
   if (method === "GET" && path === "/__test/otp") {
     const phone = normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "");
@@ -41,6 +52,10 @@ export function handleTestRoute(
     return { reset: true };
   }
   if (method === "POST" && path === "/__test/services") return putService(rawQuery, store);
+  if (method === "POST" && path === "/__test/booking-state")
+    return setBookingState(rawQuery, store);
+  if (method === "POST" && path === "/__test/visit-record")
+    return putVisitRecord(rawQuery, store, now);
   throw notFound();
 }
 
@@ -63,4 +78,49 @@ function putService(rawQuery: string, store: Store) {
   }
   saveService(store, service);
   return { code: service.code };
+}
+
+function jsonParam(rawQuery: string, name: string): unknown {
+  try {
+    return JSON.parse(rawParam(rawQuery, name) ?? "{}");
+  } catch {
+    throw new ApiFailure(400, "VALIDATION_ERROR", `\`${name}\` must be JSON`);
+  }
+}
+
+/**
+ * Moves a booking to `status` and, with `provider`, gives every visit that provider: the steps
+ * that staff and providers take before a customer sees a booking live or ended.
+ */
+function setBookingState(rawQuery: string, store: Store) {
+  const booking = store.bookings.get(rawParam(rawQuery, "id") ?? "");
+  if (!booking) throw notFound("No such booking");
+  const status = rawParam(rawQuery, "status") ?? "";
+  if (!(BOOKING_STATUSES as readonly string[]).includes(status)) {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a booking status");
+  }
+  const providerId = rawParam(rawQuery, "provider");
+  if (providerId && !findProvider(store, providerId)) throw notFound("No such provider");
+  booking.status = status as BookingStatus;
+  if (providerId) for (const item of booking.items) item.providerId = providerId;
+  return { id: booking.id, status: booking.status };
+}
+
+/** A reading, report or photo of a booking's first visit, as its provider would record it. */
+function putVisitRecord(rawQuery: string, store: Store, now: number) {
+  const booking = store.bookings.get(rawParam(rawQuery, "booking") ?? "");
+  const item = booking?.items[0];
+  if (!booking || !item) throw notFound("No such booking");
+  const visit = { booking, item, by: rawParam(rawQuery, "by") ?? "Provider", now };
+  const body = jsonParam(rawQuery, "set");
+  switch (rawParam(rawQuery, "kind")) {
+    case "vital":
+      return { id: recordVital(store, visit, parseWith(vitalInputSchema, body)).id };
+    case "report":
+      return { id: writeReport(store, visit, parseWith(reportSchema, body)).id };
+    case "moment":
+      return { id: addMoment(store, visit, parseWith(momentSchema, body)).id };
+    default:
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give a kind: vital, report or moment");
+  }
 }

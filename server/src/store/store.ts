@@ -10,6 +10,7 @@ import type {
   UserRecord,
 } from "./types";
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
+import { emptyCareStore, type CareStore } from "./care-types";
 import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./operations-types";
 
 /** Everything the server knows, in memory. */
@@ -34,6 +35,7 @@ export interface Store {
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
   sosAlerts: Map<string, SosAlertRecord>;
+  care: CareStore;
   /** The staff accounts of the settings, kept across resets; by e-mail in lower case. */
   staffCredentials: Map<string, StaffCredential>;
   /** Pending second-factor challenges, by the keyed hash of the challenge text. */
@@ -60,6 +62,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     issuedQuotes: new Map(),
     codeTraffic: { requests: [], checks: [] },
     sosAlerts: new Map(),
+    care: emptyCareStore(),
     staffCredentials: new Map(),
     staffChallenges: new Map(),
     staffUsers: [],
@@ -89,6 +92,7 @@ export function resetStore(store: Store): void {
     map.clear();
   }
   store.favorites.clear();
+  store.care = emptyCareStore();
   store.codeTraffic = { requests: [], checks: [] };
   for (const credential of store.staffCredentials.values()) credential.lastCodeStep = null;
   for (const user of [...store.catalogue.users, ...store.staffUsers]) {
