@@ -1,8 +1,16 @@
 import { z } from "zod";
 import { locationInputSchema } from "./bookings";
+import type { Role } from "./constants";
 import { boundedText, trimmedText } from "./text";
 
 // ---- SOS alerts ----
+
+/** The roles that work the SOS desk. */
+export const SOS_DESK_ROLES: readonly Role[] = ["ADMIN", "SUPPORT"];
+
+export function worksSosDesk(roles: readonly Role[]): boolean {
+  return roles.some((role) => SOS_DESK_ROLES.includes(role));
+}
 
 export const SOS_STATUSES = ["OPEN", "ACKNOWLEDGED", "ESCALATED", "CLOSED"] as const;
 export type SosStatus = (typeof SOS_STATUSES)[number];

@@ -1,20 +1,13 @@
-import type { Role } from "@quvo/domain";
+import { worksSosDesk } from "@quvo/domain";
 import type { RequestContext } from "../http/context";
 import { forbidden } from "../http/errors";
 import type { Handler, Router } from "../http/router";
 import type { UserRecord } from "../store/types";
 
-/** The roles that work the SOS desk. */
-export const DESK_ROLES: readonly Role[] = ["ADMIN", "SUPPORT"];
-
-export function worksTheDesk(user: UserRecord): boolean {
-  return user.roles.some((role) => DESK_ROLES.includes(role));
-}
-
 /** The signed-in desk worker of a request: 401 without a session, 403 for anyone else. */
 export function deskUserOf(ctx: RequestContext): UserRecord {
   const user = ctx.user();
-  if (!worksTheDesk(user)) throw forbidden();
+  if (!worksSosDesk(user.roles)) throw forbidden();
   return user;
 }
 

@@ -15,11 +15,11 @@ export function sosRoutes(router: Router, deps: AppDeps): void {
     const body = parseWith(sosRaiseSchema, await ctx.body());
     const booking = body.bookingId ? bookingToRaiseOn(store, user, body.bookingId) : undefined;
     // The customer hears of an alert raised on their booking by someone else (the provider).
-    const told = booking?.customerId && booking.customerId !== user.id ? [booking.customerId] : [];
-    for (const userId of told) {
-      notify(store, userId, "sos.raised", SOS_RAISED_TEXT, ctx.now, {
+    const customerId = booking?.customerId !== user.id ? booking?.customerId : null;
+    if (booking && customerId) {
+      notify(store, customerId, "sos.raised", SOS_RAISED_TEXT, ctx.now, {
         kind: "booking",
-        id: booking?.id ?? "",
+        id: booking.id,
       });
     }
     const alert = saveNewAlert(
@@ -29,7 +29,7 @@ export function sosRoutes(router: Router, deps: AppDeps): void {
         ...(booking ? { bookingId: booking.id } : {}),
         lat: body.lat,
         lng: body.lng,
-        contactsNotified: told.length,
+        contactsNotified: customerId ? 1 : 0,
       },
       ctx.now,
     );

@@ -1,11 +1,4 @@
-import { MIN_SOS_CLOSE_NOTE_CHARS, type Role, type SosAction, type SosStatus } from "@quvo/domain";
-
-const DESK_ROLES: readonly Role[] = ["ADMIN", "SUPPORT"];
-
-/** Whether the roles open the SOS desk; the server checks the same on every desk operation. */
-export function worksTheDesk(roles: readonly Role[]): boolean {
-  return roles.some((role) => DESK_ROLES.includes(role));
-}
+import { MIN_SOS_CLOSE_NOTE_CHARS, type SosAction, type SosStatus } from "@quvo/domain";
 
 /** The quick actions an alert offers beside Close: never the status it already has. */
 export function quickActions(status: SosStatus): Exclude<SosAction, "close">[] {

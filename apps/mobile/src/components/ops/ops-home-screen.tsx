@@ -1,20 +1,28 @@
+import { worksSosDesk } from "@quvo/domain";
 import { View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useSosAlerts } from "../../lib/query";
 import { selectRoles, useSession } from "../../lib/session";
-import { AppText, EmptyState, ErrorState, LoadingState, Screen, ScreenHeader } from "../kit";
+import {
+  AppText,
+  EmptyState,
+  ErrorLine,
+  ErrorState,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+} from "../kit";
 import { AlertCard } from "./alert-card";
-import { worksTheDesk } from "./desk-rules";
-import { ErrorLine } from "./error-line";
 import { useSosDesk } from "./use-sos-desk";
 
 const LOADING_ROWS = 2;
 
 export function OpsHomeScreen() {
   const { t } = useTranslation();
-  const staff = worksTheDesk(useSession(selectRoles));
+  // Only hides: the server checks the same roles on every desk operation.
+  const staff = worksSosDesk(useSession(selectRoles));
   return (
     <Screen>
       <ScreenHeader title={t("ops.title")} fallback="/(tabs)/account" />
