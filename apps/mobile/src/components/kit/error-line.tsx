@@ -1,4 +1,4 @@
-import { AppText } from "../kit";
+import { AppText } from "./app-text";
 
 /** A failure's text in the danger tone, announced at once; nothing when there is none. */
 export function ErrorLine({ text, testID }: { text: string | null; testID: string }) {

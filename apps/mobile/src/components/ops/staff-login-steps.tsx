@@ -1,8 +1,7 @@
 import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Button, TextField } from "../kit";
-import { ErrorLine } from "./error-line";
+import { AppText, Button, ErrorLine, TextField } from "../kit";
 import { STAFF_CODE_LENGTH } from "./staff-login-rules";
 import type { StaffSignIn } from "./use-staff-sign-in";
 
