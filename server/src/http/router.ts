@@ -9,7 +9,7 @@ export class Reply {
   ) {}
 }
 
-/** An answer of raw bytes with their own type, outside the JSON envelope (pictures). */
+/** A success answer sent as raw bytes instead of the JSON envelope (pictures). */
 export class BytesReply {
   constructor(
     readonly contentType: string,

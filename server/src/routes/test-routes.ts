@@ -12,7 +12,14 @@ import { parseWith } from "../http/validate";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { ApiFailure, notFound } from "../http/errors";
 import type { ServiceRecord } from "../store/catalogue-types";
-import { findProvider, findService, resetStore, saveService, type Store } from "../store/store";
+import {
+  findProvider,
+  findService,
+  resetStore,
+  saveService,
+  setServicePrice,
+  type Store,
+} from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -45,6 +52,15 @@ export function handleTestRoute(
     const code = codes.lastCode(phone);
     if (!code) throw notFound("No code was sent to this number");
     return { code };
+  }
+  if (method === "POST" && path === "/__test/service-price") {
+    // Moves a price between a quote and the booking that follows it.
+    const code = rawParam(rawQuery, "code") ?? "";
+    const minor = Number(rawParam(rawQuery, "minor"));
+    if (!Number.isInteger(minor) || minor < 0)
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
+    if (!setServicePrice(store, code, minor)) throw notFound("No service priced by its own rate");
+    return { code, minor };
   }
   if (method === "POST" && path === "/__test/reset") {
     resetStore(store);

@@ -54,3 +54,4 @@ export {
   useSharing,
   useVitalLog,
 } from "./care-hooks";
+export { quoteKey, useQuote } from "./checkout-hooks";
