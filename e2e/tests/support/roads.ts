@@ -165,7 +165,7 @@ export async function apiCall(
 }
 
 /** A start that many days ahead in Amman at 10:00 (a Friday moves to Saturday). */
-function ammanDay(daysAhead: number): string {
+function visitStart(daysAhead: number): string {
   let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
   if (day.getUTCDay() === 5) day = new Date(day.getTime() + 86_400_000);
   return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
@@ -184,7 +184,7 @@ export async function submittedBooking(
   const items = [
     {
       serviceCode: "S1",
-      startAt: ammanDay(3),
+      startAt: visitStart(3),
       durationMin: 120,
       origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
     },
