@@ -1,4 +1,4 @@
-import { VITAL_TYPES, type VitalReading } from "@quvo/domain";
+import { VITAL_TYPES, type LocalizedText, type Rating, type VitalReading } from "@quvo/domain";
 
 import type { CarePerson, ReminderStatus } from "../../lib/api";
 import { careKeys } from "../../lib/query";
@@ -56,3 +56,31 @@ export function medicineEntries(personId: string) {
 
 /** A person as the medicine form names them. */
 export type CarePersonRef = { id: string; fullName: string };
+
+/** The part of a booking the care section reads. */
+export type CareBooking = {
+  id: string;
+  status: string;
+  items: { id: string; name: LocalizedText; provider?: { firstName: string } }[];
+};
+
+/** A live booking shows the care section with its live actions; an ended one adds ratings. */
+export function careStage(status: string): "live" | "ended" | null {
+  if (status === "CONFIRMED" || status === "IN_PROGRESS") return "live";
+  if (status === "COMPLETED" || status === "PAID_OUT") return "ended";
+  return null;
+}
+
+/** The smallest and largest signed name, as the sharing consent takes it. */
+export const SIGNED_NAME_MIN = 2;
+export const SIGNED_NAME_MAX = 120;
+
+export function canSign(name: string): boolean {
+  return name.trim().length >= SIGNED_NAME_MIN;
+}
+
+/** A rating's body: the comment only when not blank, the favourite only when ticked. */
+export function ratingBody(stars: number, comment: string, favorite: boolean): Rating {
+  const text = comment.trim();
+  return { stars, ...(text ? { comment: text } : {}), ...(favorite ? { favorite: true } : {}) };
+}
