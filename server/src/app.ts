@@ -93,7 +93,13 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 }
 
 export function createServer(options: ServerOptions = {}): QuvoServer {
-  const clock = options.now ?? Date.now;
+  const baseClock = options.now ?? Date.now;
+  // The browser roads may pin the server's clock (test routes only); a reset lets it run again.
+  let clockShift = 0;
+  const clock = () => baseClock() + clockShift;
+  const pinClock = (at: number | null) => {
+    clockShift = at === null ? 0 : at - baseClock();
+  };
   const store = options.store ?? createStore();
   installStaff(store, options.staff ?? []);
   const tokens = createTokenService(
@@ -157,7 +163,14 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       } else if (url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
         if (!options.testRoutes) throw notFound();
         const rawQuery = url.search.replace(/^\?/, "");
-        sendJson(res, 200, handleTestRoute(method, url.pathname, rawQuery, store, codes, clock()));
+        sendJson(
+          res,
+          200,
+          handleTestRoute(method, url.pathname, rawQuery, store, codes, {
+            now: clock(),
+            pinClock,
+          }),
+        );
       } else if (
         url.pathname !== LIVE_PATH &&
         options.webDist &&

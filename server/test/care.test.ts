@@ -248,3 +248,17 @@ describe("rating a visit", () => {
     expect((await rate({ stars: 2 })).error?.code).toBe("ALREADY_RATED");
   });
 });
+
+describe("the browser roads' clock", () => {
+  it("pins the server's clock until the next reset", async () => {
+    const at = "2026-01-04T05:00:00.000Z";
+    expect((await server.call("POST", `/__test/clock?at=${encodeURIComponent(at)}`)).status).toBe(
+      200,
+    );
+    expect((await server.call("GET", "/health")).body.time).toBe(at);
+    await server.call("POST", "/__test/reset");
+    expect((await server.call("GET", "/health")).body.time).toBe(
+      new Date(server.clock.now).toISOString(),
+    );
+  });
+});

@@ -44,8 +44,9 @@ export function handleTestRoute(
   rawQuery: string,
   store: Store,
   codes: RecordingOtpSender,
-  now: number,
+  clock: { now: number; pinClock: (at: number | null) => void },
 ): unknown {
+  const { now } = clock;
   if (method === "GET" && path === "/__test/otp") {
     const phone = normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "");
     if (!phone) throw new ApiFailure(400, "VALIDATION_ERROR", "Give a Jordanian mobile number");
@@ -65,9 +66,16 @@ export function handleTestRoute(
   if (method === "POST" && path === "/__test/reset") {
     resetStore(store);
     codes.clear();
+    clock.pinClock(null);
     return { reset: true };
   }
   if (method === "POST" && path === "/__test/services") return putService(rawQuery, store);
+  if (method === "POST" && path === "/__test/clock") {
+    const at = Date.parse(rawParam(rawQuery, "at") ?? "");
+    if (!Number.isFinite(at)) throw new ApiFailure(400, "VALIDATION_ERROR", "Give an instant");
+    clock.pinClock(at);
+    return { now: new Date(at).toISOString() };
+  }
   if (method === "POST" && path === "/__test/booking-state")
     return setBookingState(rawQuery, store);
   if (method === "POST" && path === "/__test/visit-record")
