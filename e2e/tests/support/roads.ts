@@ -322,3 +322,46 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
 }
+
+/** Test-route queries keep "+" as a plus sign, so every value is fully encoded. */
+function testQuery(values: Record<string, string | undefined>): string {
+  return Object.entries(values)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value ?? "")}`)
+    .join("&");
+}
+
+async function testRoute(
+  request: APIRequestContext,
+  path: string,
+  values: Record<string, string | undefined>,
+): Promise<unknown> {
+  const answer = await request.post(`/__test/${path}?${testQuery(values)}`);
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  return answer.json();
+}
+
+/** Pins the worker server's clock at an instant (it runs on from there) until the next reset. */
+export async function pinServerClock(request: APIRequestContext, at: Date): Promise<void> {
+  await testRoute(request, "clock", { at: at.toISOString() });
+}
+
+/** Moves a booking to a status, with a provider on its visits, as staff and providers would. */
+export async function setBookingState(
+  request: APIRequestContext,
+  id: string,
+  status: string,
+  provider?: string,
+): Promise<void> {
+  await testRoute(request, "booking-state", { id, status, provider });
+}
+
+/** A reading, report or photo on a booking's first visit, as its provider would record it. */
+export async function putVisitRecord(
+  request: APIRequestContext,
+  booking: string,
+  kind: "vital" | "report" | "moment",
+  set: Record<string, unknown>,
+): Promise<void> {
+  await testRoute(request, "visit-record", { booking, kind, set: JSON.stringify(set) });
+}

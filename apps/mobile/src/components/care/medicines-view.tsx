@@ -101,6 +101,7 @@ function ScheduleCard({ schedule, marked, deleting, ...on }: CardProps) {
           title={schedule.active ? t("care.meds.pause") : t("care.meds.resume")}
           variant="secondary"
           onPress={on.onToggle}
+          testID="medicine-toggle"
         />
         {marked ? (
           <>
@@ -119,6 +120,7 @@ function ScheduleCard({ schedule, marked, deleting, ...on }: CardProps) {
             accessibilityLabel={`${t("care.meds.delete")}: ${schedule.name}`}
             variant="ghost"
             onPress={on.onMark}
+            testID="medicine-delete"
           />
         )}
       </View>

@@ -48,6 +48,7 @@ export function ScheduleForm({ person, onDone }: { person: CarePersonRef; onDone
         value={draft.name}
         maxLength={NAME_MAX}
         onChangeText={(name) => change({ name })}
+        testID="medicine-name"
       />
       <TextField
         label={t("care.meds.dose")}
@@ -68,6 +69,7 @@ export function ScheduleForm({ person, onDone }: { person: CarePersonRef; onDone
             keyboardType="numbers-and-punctuation"
             error={timeProblem(time) ? t("care.meds.timesHint") : null}
             onChangeText={(text) => setTime(i, text)}
+            testID={`medicine-time-${i + 1}`}
           />
           {draft.times.length >= 2 ? (
             <Button
@@ -84,6 +86,7 @@ export function ScheduleForm({ person, onDone }: { person: CarePersonRef; onDone
           title={t("care.meds.addTime")}
           variant="secondary"
           onPress={() => change({ times: [...draft.times, ADDED_TIME] })}
+          testID="medicine-add-time"
         />
       ) : null}
       <AppText tone="muted" className="text-sm">

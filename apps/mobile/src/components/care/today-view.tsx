@@ -59,12 +59,14 @@ export function Today({ id }: { id: string }) {
                   icon="checkmark-circle-outline"
                   loading={answer.pending}
                   onPress={() => answer.run({ reminderId: reminder.id, outcome: "TAKEN" })}
+                  testID="reminder-take"
                 />
                 {actions.skip ? (
                   <Button
                     title={t("care.meds.skip")}
                     variant="secondary"
                     onPress={() => answer.run({ reminderId: reminder.id, outcome: "SKIPPED" })}
+                    testID="reminder-skip"
                   />
                 ) : null}
                 {actions.snooze ? (
@@ -73,6 +75,7 @@ export function Today({ id }: { id: string }) {
                     variant="ghost"
                     icon="alarm-outline"
                     onPress={() => snooze.run(reminder.id)}
+                    testID="reminder-snooze"
                   />
                 ) : null}
               </View>
