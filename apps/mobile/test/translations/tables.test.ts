@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1169,
-      single: 1123,
+      keys: 1170,
+      single: 1124,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1187,
+      englishTexts: 1188,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1242,
+      arabicTexts: 1243,
     });
   });
 
