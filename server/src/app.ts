@@ -7,6 +7,7 @@ import {
 import type { AddressInfo } from "node:net";
 import { consoleOtpSender, RecordingOtpSender, type OtpSender } from "./auth/otp-sender";
 import { authenticate, requireUser, sessionOfAccess } from "./auth/sessions";
+import { installStaff, type StaffSeed } from "./auth/staff-sign-in";
 import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
@@ -36,6 +37,8 @@ export interface ServerOptions {
   /** The clock, in milliseconds; tests pass their own. */
   now?: () => number;
   store?: Store;
+  /** The staff accounts; their passwords are hashed at start and then forgotten. */
+  staff?: readonly StaffSeed[];
 }
 
 export interface QuvoServer {
@@ -52,6 +55,16 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     "x-content-type-options": "nosniff",
   });
   res.end(text);
+}
+
+function sendBytes(res: ServerResponse, reply: BytesReply): void {
+  res.writeHead(200, {
+    "content-type": reply.contentType,
+    "cache-control": "private, no-store",
+    "content-length": reply.bytes.length,
+    "x-content-type-options": "nosniff",
+  });
+  res.end(reply.bytes);
 }
 
 function sendFailure(res: ServerResponse, error: unknown): void {
@@ -80,8 +93,15 @@ function allowLoopbackOrigin(req: IncomingMessage, res: ServerResponse): void {
 }
 
 export function createServer(options: ServerOptions = {}): QuvoServer {
-  const clock = options.now ?? Date.now;
+  const baseClock = options.now ?? Date.now;
+  // The browser roads may pin the server's clock (test routes only); a reset lets it run again.
+  let clockShift = 0;
+  const clock = () => baseClock() + clockShift;
+  const pinClock = (at: number | null) => {
+    clockShift = at === null ? 0 : at - baseClock();
+  };
   const store = options.store ?? createStore();
+  installStaff(store, options.staff ?? []);
   const tokens = createTokenService(
     options.tokenSecret ?? randomBytes(32).toString("base64url"),
     options.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS,
@@ -115,11 +135,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
     });
     const result = await match.handler(ctx);
     if (result instanceof BytesReply) {
-      res.writeHead(200, {
-        "Content-Type": result.contentType,
-        "Content-Length": result.bytes.length,
-      });
-      res.end(result.bytes);
+      sendBytes(res, result);
       return;
     }
     const reply = result instanceof Reply ? result : new Reply(200, result);
@@ -154,6 +170,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
           deps,
           codes,
           now: clock(),
+          pinClock,
         });
         sendJson(res, 200, answer);
       } else if (

@@ -51,3 +51,25 @@ export const MAX_LIVE_FRAME_BYTES = 4096;
 export const MAX_LIVE_SOCKETS_PER_USER = 5;
 /** Messages a socket may send that are not understood before it is closed. */
 export const MAX_LIVE_BAD_MESSAGES = 5;
+
+// ---- staff sign-in ----
+
+/** How long the second step may follow the first. */
+export const STAFF_CHALLENGE_TTL_SECONDS = 300;
+/** Wrong codes one challenge takes before it is spent. */
+export const STAFF_MAX_WRONG_CODES = 5;
+/** Codes of the neighbouring 30 s steps are accepted too, for a phone clock a little off. */
+export const STAFF_CODE_WINDOW_STEPS = 1;
+
+// ---- medicine reminders ----
+
+/** How far one "remind me later" moves a dose, and how often a dose may be moved. */
+export const SNOOZE_MINUTES = 10;
+export const MAX_SNOOZES = 3;
+/** A dose not answered this long after it was due counts as missed and the family is alerted. */
+export const MISSED_AFTER_MINUTES = 60;
+
+// ---- ratings ----
+
+/** Days after a visit ended in which it may still be rated. */
+export const RATING_WINDOW_DAYS = 14;

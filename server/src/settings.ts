@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { DEFAULT_ACCESS_TTL_SECONDS, type ServerOptions } from "./app";
+import { staffFromEnv, type StaffSettings } from "./auth/staff-settings";
 
 export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = "127.0.0.1";
@@ -14,8 +15,13 @@ function whole(text: string | undefined, name: string, fallback: number, min: nu
 }
 
 /** The server's settings from the environment; every one has a default. */
-export function readSettings(env: NodeJS.ProcessEnv): ServerOptions {
+export function readSettings(
+  env: NodeJS.ProcessEnv,
+): ServerOptions & { staffSettings: StaffSettings } {
+  const staffSettings = staffFromEnv(env);
   return {
+    staffSettings,
+    staff: staffSettings.seeds,
     port: whole(env.PORT, "PORT", DEFAULT_PORT, 0),
     host: env.HOST || DEFAULT_HOST,
     testRoutes: env.QUVO_TEST_ROUTES === "1",

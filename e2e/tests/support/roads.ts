@@ -3,6 +3,7 @@ import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
 export type Scheme = "light" | "dark";
@@ -146,6 +147,100 @@ export function recordRequests(page: Page): { list: () => string[]; clear: () =>
   return { list: () => [...seen], clear: () => void (seen = []) };
 }
 
+/** The staff account each worker's server is started with (settings of the test server only). */
+export const STAFF = {
+  email: "desk@quvo.test",
+  unenrolledEmail: "new.staff@quvo.test",
+  password: "road-test password",
+  secret: "KVKFKRCPNZQUYMLXOVYDSQKJKZDTSRLD",
+} as const;
+
+/** The code the staff member's authenticator app shows now. */
+export function staffCode(at = Date.now()): string {
+  return new TOTP({ secret: Secret.fromBase32(STAFF.secret) }).generate({ timestamp: at });
+}
+
+/** Signs the staff member in on /ops/login and waits for the desk. */
+export async function signInStaff(page: Page): Promise<void> {
+  await page.goto("/ops/login");
+  await page.getByTestId("staff-email").fill(STAFF.email);
+  await page.getByTestId("staff-password").fill(STAFF.password);
+  await page.getByTestId("staff-continue").click();
+  await page.getByTestId("staff-code").fill(staffCode());
+  await page.getByTestId("staff-sign-in").click();
+  await page.waitForURL("**/ops");
+}
+
+/** Calls the API as a signed-in user; the answer's `data`. */
+export async function apiCall(
+  request: APIRequestContext,
+  bearer: string,
+  method: "get" | "post",
+  path: string,
+  data?: unknown,
+): Promise<any> {
+  const headers = { authorization: `Bearer ${bearer}`, "accept-language": "en" };
+  const answer = await request[method](`/api/v1${path}`, { headers, data });
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  return ((await answer.json()) as { data: any }).data;
+}
+
+/** A start that many days ahead in Amman at 10:00 (a Friday moves to Saturday). */
+function visitStart(daysAhead: number): string {
+  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
+  if (day.getUTCDay() === 5) day = new Date(day.getTime() + 86_400_000);
+  return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
+}
+
+/** A home visit booked and sent over the API, as the checkout sends it; its id. */
+export async function submittedBooking(
+  request: APIRequestContext,
+  bearer: string,
+): Promise<string> {
+  const people = (await apiCall(request, bearer, "get", "/beneficiaries")) as {
+    id: string;
+    isSelf: boolean;
+  }[];
+  const beneficiaryId = people.find((person) => person.isSelf)?.id;
+  const items = [
+    {
+      serviceCode: "S1",
+      startAt: visitStart(3),
+      durationMin: 120,
+      origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
+    },
+  ];
+  const quote = await apiCall(request, bearer, "post", "/quotes", { beneficiaryId, items });
+  const { booking } = await apiCall(request, bearer, "post", "/bookings", {
+    beneficiaryId,
+    items,
+    expectedTotalMinor: quote.total.minor,
+  });
+  for (const [type, version] of [
+    ["TERMS", 3],
+    ["MISSING_ITEMS_WAIVER", 1],
+  ] as const) {
+    await apiCall(request, bearer, "post", `/bookings/${booking.id}/consents`, {
+      type,
+      version,
+      locale: "ar",
+      signedName: "هدى صالح",
+    });
+  }
+  await apiCall(request, bearer, "post", `/bookings/${booking.id}/submit`, {
+    paymentMethod: "CASH",
+  });
+  return booking.id as string;
+}
+
+/** Opens an app path without reloading the page, so the session held in memory stays. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
 /**
  * Signs in from the account tab and hands back the bearer the page then sends, so a road can
  * set up records over the API as the same customer without a second code.
@@ -165,14 +260,6 @@ export async function signInWithBearer(
   await expect.poll(() => bearer).not.toBe("");
   page.off("request", listen);
   return bearer;
-}
-
-/** Opens an app path without reloading the page, so the session held in memory stays. */
-export async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    window.history.pushState(null, "", target);
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  }, path);
 }
 
 export type BookOptions = {
@@ -351,4 +438,47 @@ export async function seriousFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+}
+
+/** Test-route queries keep "+" as a plus sign, so every value is fully encoded. */
+function testQuery(values: Record<string, string | undefined>): string {
+  return Object.entries(values)
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value ?? "")}`)
+    .join("&");
+}
+
+async function testRouteWith(
+  request: APIRequestContext,
+  path: string,
+  values: Record<string, string | undefined>,
+): Promise<unknown> {
+  const answer = await request.post(`/__test/${path}?${testQuery(values)}`);
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  return answer.json();
+}
+
+/** Pins the worker server's clock at an instant (it runs on from there) until the next reset. */
+export async function pinServerClock(request: APIRequestContext, at: Date): Promise<void> {
+  await testRouteWith(request, "clock", { at: at.toISOString() });
+}
+
+/** Moves a booking to a status, with a provider on its visits, as staff and providers would. */
+export async function setBookingState(
+  request: APIRequestContext,
+  id: string,
+  status: string,
+  provider?: string,
+): Promise<void> {
+  await testRouteWith(request, "booking-state", { id, status, provider });
+}
+
+/** A reading, report or photo on a booking's first visit, as its provider would record it. */
+export async function putVisitRecord(
+  request: APIRequestContext,
+  booking: string,
+  kind: "vital" | "report" | "moment",
+  set: Record<string, unknown>,
+): Promise<void> {
+  await testRouteWith(request, "visit-record", { booking, kind, set: JSON.stringify(set) });
 }

@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { join } from "node:path";
 
+import { STAFF } from "./roads";
+
 const ROOT = join(import.meta.dirname, "../../..");
 const BASE_PORT = Number(process.env.E2E_PORT ?? 4310);
 
@@ -34,6 +36,10 @@ export async function startWorkerServer(workerIndex: number): Promise<WorkerServ
       QUVO_TEST_ROUTES: "1",
       // Short-lived access tokens so the browser roads exercise renewal too.
       QUVO_ACCESS_TTL_SECONDS: "30",
+      QUVO_STAFF_EMAIL: STAFF.email,
+      QUVO_STAFF_UNENROLLED_EMAIL: STAFF.unenrolledEmail,
+      QUVO_STAFF_PASSWORD: STAFF.password,
+      QUVO_STAFF_TOTP_SECRET: STAFF.secret,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -20,3 +20,4 @@ export * from "./conduct";
 export * from "./documents";
 export * from "./care";
 export * from "./pricing";
+export * from "./operations";

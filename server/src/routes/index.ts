@@ -4,16 +4,21 @@ import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
 import { bookingChangeRoutes } from "./booking-changes";
 import { bookingPaymentRoutes } from "./booking-payments";
+import { bookingCareRoutes } from "./booking-care";
 import { bookingRoutes } from "./bookings";
 import { catalogRoutes } from "./catalog";
 import { configRoutes } from "./config";
 import { consentRoutes } from "./consents";
 import { notificationRoutes } from "./notifications";
+import { opsRoutes } from "./ops";
+import { personCareRoutes } from "./person-care";
 import { placeRoutes } from "./places";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
 import { trackingRoutes } from "./tracking";
+import { sosRoutes } from "./sos";
+import { staffAuthRoutes } from "./staff-auth";
 import { userRoutes } from "./users";
 
 /** Every operation under the API base path, by area. */
@@ -21,6 +26,7 @@ export function apiRouter(deps: AppDeps): Router {
   const router = new Router();
   for (const area of [
     authRoutes,
+    staffAuthRoutes,
     userRoutes,
     notificationRoutes,
     catalogRoutes,
@@ -34,7 +40,11 @@ export function apiRouter(deps: AppDeps): Router {
     bookingPaymentRoutes,
     bookingChangeRoutes,
     trackingRoutes,
+    bookingCareRoutes,
+    personCareRoutes,
     configRoutes,
+    sosRoutes,
+    opsRoutes,
   ]) {
     area(router, deps);
   }

@@ -1,4 +1,14 @@
-import { normalizeJordanPhone, SERVICE_CODE_PATTERN } from "@quvo/domain";
+import {
+  BOOKING_STATUSES,
+  momentSchema,
+  normalizeJordanPhone,
+  reportSchema,
+  SERVICE_CODE_PATTERN,
+  vitalInputSchema,
+  type BookingStatus,
+} from "@quvo/domain";
+import { addMoment, recordVital, writeReport } from "../care/visit-records";
+import { parseWith } from "../http/validate";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { confirmCliq } from "../bookings/payments";
 import { acceptBooking, nextStageOf, recordStage, reportPosition } from "../bookings/progress";
@@ -7,7 +17,14 @@ import { answerReschedule } from "../bookings/reschedule";
 import type { AppDeps } from "../deps";
 import { ApiFailure, notFound } from "../http/errors";
 import type { ServiceRecord } from "../store/catalogue-types";
-import { findService, resetStore, saveService, setServicePrice, type Store } from "../store/store";
+import {
+  findProvider,
+  findService,
+  resetStore,
+  saveService,
+  setServicePrice,
+  type Store,
+} from "../store/store";
 import type { BookingRecord } from "../store/types";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
@@ -43,6 +60,8 @@ export interface TestRouteInput {
   deps: AppDeps;
   codes: RecordingOtpSender;
   now: number;
+  /** Pins the server's clock at an instant, or lets it run again (null). */
+  pinClock: (at: number | null) => void;
 }
 
 type TestHandler = (input: TestRouteInput, param: (name: string) => string | undefined) => unknown;
@@ -73,12 +92,22 @@ const HANDLERS: Record<string, TestHandler> = {
     if (!code) throw notFound("No code was sent to this number");
     return { code };
   },
-  "POST /__test/reset": ({ deps, codes }) => {
+  "POST /__test/reset": ({ deps, codes, pinClock }) => {
     resetStore(deps.store);
     codes.clear();
+    pinClock(null);
     return { reset: true };
   },
   "POST /__test/services": ({ rawQuery, deps }) => putService(rawQuery, deps.store),
+  "POST /__test/clock": ({ pinClock }, param) => {
+    const at = Date.parse(param("at") ?? "");
+    if (!Number.isFinite(at)) throw new ApiFailure(400, "VALIDATION_ERROR", "Give an instant");
+    pinClock(at);
+    return { now: new Date(at).toISOString() };
+  },
+  "POST /__test/booking-state": ({ rawQuery, deps }) => setBookingState(rawQuery, deps.store),
+  "POST /__test/visit-record": ({ rawQuery, deps, now }) =>
+    putVisitRecord(rawQuery, deps.store, now),
   // Moves a price between a quote and the booking that follows it.
   "POST /__test/service-price": ({ deps }, param) => {
     const code = param("code") ?? "";
@@ -170,4 +199,49 @@ function putService(rawQuery: string, store: Store) {
   }
   saveService(store, service);
   return { code: service.code };
+}
+
+function jsonParam(rawQuery: string, name: string): unknown {
+  try {
+    return JSON.parse(rawParam(rawQuery, name) ?? "{}");
+  } catch {
+    throw new ApiFailure(400, "VALIDATION_ERROR", `\`${name}\` must be JSON`);
+  }
+}
+
+/**
+ * Moves a booking to `status` and, with `provider`, gives every visit that provider: the steps
+ * that staff and providers take before a customer sees a booking live or ended.
+ */
+function setBookingState(rawQuery: string, store: Store) {
+  const booking = store.bookings.get(rawParam(rawQuery, "id") ?? "");
+  if (!booking) throw notFound("No such booking");
+  const status = rawParam(rawQuery, "status") ?? "";
+  if (!(BOOKING_STATUSES as readonly string[]).includes(status)) {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a booking status");
+  }
+  const providerId = rawParam(rawQuery, "provider");
+  if (providerId && !findProvider(store, providerId)) throw notFound("No such provider");
+  booking.status = status as BookingStatus;
+  if (providerId) for (const item of booking.items) item.providerId = providerId;
+  return { id: booking.id, status: booking.status };
+}
+
+/** A reading, report or photo of a booking's first visit, as its provider would record it. */
+function putVisitRecord(rawQuery: string, store: Store, now: number) {
+  const booking = store.bookings.get(rawParam(rawQuery, "booking") ?? "");
+  const item = booking?.items[0];
+  if (!booking || !item) throw notFound("No such booking");
+  const visit = { booking, item, by: rawParam(rawQuery, "by") ?? "Provider", now };
+  const body = jsonParam(rawQuery, "set");
+  switch (rawParam(rawQuery, "kind")) {
+    case "vital":
+      return { id: recordVital(store, visit, parseWith(vitalInputSchema, body)).id };
+    case "report":
+      return { id: writeReport(store, visit, parseWith(reportSchema, body)).id };
+    case "moment":
+      return { id: addMoment(store, visit, parseWith(momentSchema, body)).id };
+    default:
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give a kind: vital, report or moment");
+  }
 }

@@ -57,3 +57,14 @@ export const QUOTE_REQUEST_TEXT: NotificationText = {
     body: "Our team will send you a price offer soon; you will find it under your price requests.",
   },
 };
+
+export const SOS_RAISED_TEXT: NotificationText = {
+  ar: {
+    title: "تنبيه طوارئ على حجزك",
+    body: "أرسل مقدّم الخدمة تنبيه طوارئ أثناء زيارتك، وفريق العمليات يتابع الأمر الآن.",
+  },
+  en: {
+    title: "Emergency alert on your booking",
+    body: "Your provider raised an emergency alert during the visit. Our operations team is on it.",
+  },
+};

@@ -14,6 +14,8 @@ import type {
   UserRecord,
 } from "./types";
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
+import { emptyCareStore, type CareStore } from "./care-types";
+import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./operations-types";
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -43,6 +45,14 @@ export interface Store {
   fallbackCodes: Map<string, FallbackCode>;
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
+  sosAlerts: Map<string, SosAlertRecord>;
+  care: CareStore;
+  /** The staff accounts of the settings, kept across resets; by e-mail in lower case. */
+  staffCredentials: Map<string, StaffCredential>;
+  /** Pending second-factor challenges, by the keyed hash of the challenge text. */
+  staffChallenges: Map<string, StaffChallengeRecord>;
+  /** The staff users of the settings, put back after every reset. */
+  staffUsers: UserRecord[];
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -66,6 +76,11 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     stageTokens: new Map(),
     fallbackCodes: new Map(),
     codeTraffic: { requests: [], checks: [] },
+    sosAlerts: new Map(),
+    care: emptyCareStore(),
+    staffCredentials: new Map(),
+    staffChallenges: new Map(),
+    staffUsers: [],
   };
   resetStore(store);
   return store;
@@ -89,15 +104,19 @@ export function resetStore(store: Store): void {
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,
+    store.sosAlerts,
+    store.staffChallenges,
   ]) {
     map.clear();
   }
   store.charges.length = 0;
   store.favorites.clear();
+  store.care = emptyCareStore();
   store.codeTraffic = { requests: [], checks: [] };
-  for (const user of store.catalogue.users) {
+  for (const credential of store.staffCredentials.values()) credential.lastCodeStep = null;
+  for (const user of [...store.catalogue.users, ...store.staffUsers]) {
     store.users.set(user.id, { ...user });
-    store.userIdsByPhone.set(user.phone, user.id);
+    if (user.phone) store.userIdsByPhone.set(user.phone, user.id);
   }
 }
 

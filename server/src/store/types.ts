@@ -16,6 +16,7 @@ import type { BookingStatus } from "./vocabulary";
 
 export interface UserRecord {
   id: string;
+  /** Empty for staff accounts, which sign in by e-mail and never by a one-time code. */
   phone: string;
   email: string | null;
   fullName: string | null;

@@ -1,7 +1,5 @@
-import { PendingScreen } from "../components/shell/pending-screen";
-import { useTranslation } from "../lib/i18n";
+import { CareScreen } from "../components/care/care-screen";
 
 export default function Care() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("care.title")} fallback="/account" />;
+  return <CareScreen />;
 }

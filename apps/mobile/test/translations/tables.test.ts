@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1171,
-      single: 1125,
+      keys: 1172,
+      single: 1126,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1189,
+      englishTexts: 1190,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1244,
+      arabicTexts: 1245,
     });
   });
 
@@ -159,7 +159,7 @@ describe("the shape of both tables", () => {
     ["provider", 127],
     ["scan", 6],
     ["ops", 26],
-    ["care", 103],
+    ["care", 104],
     ["privacy", 10],
     ["quote", 22],
   ])("%s holds %s keys", (namespace, count) => {
@@ -339,7 +339,7 @@ describe("placeholders", () => {
         .map((leaf) => (leaf.kind === "plural" ? stemOf(leaf.path) : leaf.path)),
     );
     const names = new Set(enLeaves.flatMap((leaf) => placeholders(leaf.text)));
-    expect(keysWithPlaceholders.size).toBe(142);
+    expect(keysWithPlaceholders.size).toBe(143);
     expect([...names].sort()).toEqual(
       [
         "count",

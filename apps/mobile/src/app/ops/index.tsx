@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { OpsHomeScreen } from "../../components/ops/ops-home-screen";
 
 export default function OpsHome() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("ops.title")} fallback="/(tabs)/account" />;
+  return <OpsHomeScreen />;
 }

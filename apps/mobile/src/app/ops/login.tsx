@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { StaffLoginScreen } from "../../components/ops/staff-login-screen";
 
 export default function StaffLogin() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("ops.loginTitle")} fallback="/(tabs)/account" />;
+  return <StaffLoginScreen />;
 }

@@ -1,4 +1,4 @@
-import type { Role } from "@quvo/domain";
+import { worksSosDesk, type Role } from "@quvo/domain";
 
 import type { IconName } from "../kit";
 
@@ -26,8 +26,7 @@ const CUSTOMER_LINKS: readonly AccountLink[] = [
 /** The buttons a user's roles open, in their order; each screen still checks the roles itself. */
 export function accountLinks(roles: readonly Role[]): AccountLink[] {
   const links = [...CUSTOMER_LINKS];
-  if (roles.includes("ADMIN") || roles.includes("SUPPORT"))
-    links.push({ key: "ops.open", icon: "shield-outline", path: "/ops" });
+  if (worksSosDesk(roles)) links.push({ key: "ops.open", icon: "shield-outline", path: "/ops" });
   if (roles.includes("PROVIDER")) {
     links.push({ key: "provider.open", icon: "briefcase-outline", path: "/provider" });
     links.push({ key: "apply.manage", icon: "add-circle-outline", path: "/provider/apply" });

@@ -17,6 +17,8 @@ import {
 } from "./booking-blocks";
 import { BookingItemCard } from "./booking-item-card";
 import { offersFor, paidNotice, planOpeners, rescheduleNotice } from "./booking-rules";
+import { CareSection } from "../care/care-section";
+import { SosSheet } from "../sos/sos-sheet";
 import { CancelDialog } from "./cancel-dialog";
 import { PaymentSheet } from "./payment-sheet";
 import { RescheduleSheet } from "./reschedule-sheet";
@@ -32,7 +34,10 @@ function useDetailState() {
   const [cancelling, setCancelling] = useState(false);
   const [seriesPlan, setSeriesPlan] = useState<string | null>(null);
   const [rescheduling, setRescheduling] = useState<BookingItem | null>(null);
+  const [sosOpen, setSosOpen] = useState(false);
   return {
+    sosOpen,
+    setSosOpen,
     paying,
     setPaying,
     notice,
@@ -84,6 +89,7 @@ function BookingContent(props: { booking: Booking; created: boolean; state: Deta
       {state.notice ? <NoticeCard text={t(state.notice)} /> : null}
       <StatusBlock booking={booking} />
       <TrackingSection bookingId={booking.id} status={booking.status} />
+      <CareSection booking={{ ...booking, items: booking.items ?? [] }} />
       {offers.pay ? (
         <Button
           title={t("booking.payNow")}
@@ -95,6 +101,15 @@ function BookingContent(props: { booking: Booking; created: boolean; state: Deta
       <SkippedVisits booking={booking} />
       <ItemCards booking={booking} state={state} />
       <PriceSummary booking={booking} />
+      {offers.sos ? (
+        <Button
+          variant="secondary"
+          icon="warning-outline"
+          title={t("sos.open")}
+          onPress={() => state.setSosOpen(true)}
+          testID="sos-open"
+        />
+      ) : null}
       {offers.cancel ? (
         <Button
           variant="ghost"
@@ -138,6 +153,11 @@ function BookingOverlays({ booking, state }: { booking: Booking; state: DetailSt
         planId={state.seriesPlan}
         onClose={() => state.setSeriesPlan(null)}
         onCancelled={() => state.setSeriesPlan(null)}
+      />
+      <SosSheet
+        visible={state.sosOpen}
+        onClose={() => state.setSosOpen(false)}
+        bookingId={booking.id}
       />
       <RescheduleSheet
         bookingId={booking.id}

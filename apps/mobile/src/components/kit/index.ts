@@ -8,6 +8,7 @@ export { DirIcon } from "./dir-icon";
 export type { DirIconProps } from "./dir-icon";
 export { EmptyState } from "./empty-state";
 export type { EmptyStateProps } from "./empty-state";
+export { ErrorLine } from "./error-line";
 export { ErrorState } from "./error-state";
 export type { ErrorStateProps } from "./error-state";
 export type { IconName } from "./icon";

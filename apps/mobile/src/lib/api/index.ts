@@ -44,12 +44,22 @@ export { providerApi } from "./provider-api";
 export { opsApi, staffApi } from "./staff-api";
 export { careApi } from "./care-api";
 export type {
+  AccessLogEntry,
+  CarePerson,
+  HealthSharingState,
+  MedicationScheduleRecord,
+  MomentRecord,
+  RatingRecord,
+  Reminder,
+  ReminderStatus,
+  ReportRecord,
   DeletionBlock,
   DeletionCheck,
   Notification,
   OtpRequested,
   QueryRecord,
   SignInResult,
+  SosAlert,
   StaffChallenge,
   StageQr,
 } from "./types";

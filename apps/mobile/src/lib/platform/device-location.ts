@@ -8,10 +8,13 @@ export async function requestLocationPermission(): Promise<boolean> {
   return granted;
 }
 
-/** One position fix at balanced accuracy. */
-export async function currentPosition(): Promise<GeoFix> {
+/** How close a fix must be: "high" for an emergency, "balanced" otherwise. */
+export type FixAccuracy = "balanced" | "high";
+
+/** One position fix, at balanced accuracy unless asked for high. */
+export async function currentPosition(accuracy: FixAccuracy = "balanced"): Promise<GeoFix> {
   const { coords } = await Location.getCurrentPositionAsync({
-    accuracy: Location.Accuracy.Balanced,
+    accuracy: accuracy === "high" ? Location.Accuracy.High : Location.Accuracy.Balanced,
   });
   return { lat: coords.latitude, lng: coords.longitude };
 }

@@ -1,4 +1,5 @@
 export type GeoFix = { lat: number; lng: number };
+export type FixAccuracy = "balanced" | "high";
 
 const PERMISSION_DENIED = 1;
 /** A fix taken while asking for the permission is reused this long. */
@@ -6,7 +7,7 @@ const FIX_REUSE_MS = 5_000;
 
 let lastFix: { fix: GeoFix; at: number } | null = null;
 
-function readPosition(): Promise<GeoFix> {
+function readPosition(accuracy: FixAccuracy = "balanced"): Promise<GeoFix> {
   return new Promise((resolve, reject) => {
     if (!("geolocation" in navigator)) {
       reject(new Error("No geolocation in this browser"));
@@ -19,7 +20,7 @@ function readPosition(): Promise<GeoFix> {
         resolve(fix);
       },
       reject,
-      { enableHighAccuracy: false, maximumAge: FIX_REUSE_MS },
+      { enableHighAccuracy: accuracy === "high", maximumAge: FIX_REUSE_MS },
     );
   });
 }
@@ -37,7 +38,7 @@ export async function requestLocationPermission(): Promise<boolean> {
   }
 }
 
-export async function currentPosition(): Promise<GeoFix> {
+export async function currentPosition(accuracy: FixAccuracy = "balanced"): Promise<GeoFix> {
   if (lastFix && Date.now() - lastFix.at < FIX_REUSE_MS) return lastFix.fix;
-  return readPosition();
+  return readPosition(accuracy);
 }

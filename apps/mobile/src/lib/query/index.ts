@@ -1,5 +1,6 @@
 export { createQueryClient, queryClient, shouldRetry } from "./query-client";
-export { careKeys, queryKeys } from "./keys";
+export { careKeys, opsKeys, queryKeys } from "./keys";
+export { useSosAlerts } from "./ops-hooks";
 export {
   FRESH_10MIN,
   FRESH_30S,

@@ -38,3 +38,9 @@ export const careKeys = {
   reminders: (beneficiaryId: string) => ["care", "reminders", beneficiaryId] as const,
   access: (beneficiaryId: string) => ["care", "access", beneficiaryId] as const,
 };
+
+/** Key shapes of the staff's SOS desk; an action invalidates the whole prefix. */
+export const opsKeys = {
+  all: ["ops"] as const,
+  sos: ["ops", "sos"] as const,
+};

@@ -42,6 +42,12 @@ async function emptyQueryCache(): Promise<void> {
   queryClient.clear();
 }
 
+function heldPair(): { accessToken: string; refreshToken: string } | null {
+  const accessToken = tokenStore.getAccess();
+  const refreshToken = tokenStore.getRefresh();
+  return accessToken && refreshToken ? { accessToken, refreshToken } : null;
+}
+
 const bindBasket = (userId: string | null) => useBasket.getState().bindOwner(userId);
 
 export const useSession = create<SessionState>()((set) => ({
@@ -72,7 +78,15 @@ export const useSession = create<SessionState>()((set) => ({
 
   async signIn({ accessToken, refreshToken, user }) {
     await emptyQueryCache();
-    await tokenStore.set({ accessToken, refreshToken });
+    const previous = heldPair();
+    try {
+      await tokenStore.set({ accessToken, refreshToken });
+    } catch (failure) {
+      // The new pair is in memory already: put the previous one back (or none) before the
+      // failure shows, so that no credential of the failed sign-in stays live on the device.
+      await (previous ? tokenStore.set(previous) : tokenStore.clear()).catch(() => undefined);
+      throw failure;
+    }
     await writeCachedUser(user).catch(() => undefined);
     bindBasket(user.id);
     set({ status: "authed", user });

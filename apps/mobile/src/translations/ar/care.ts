@@ -74,6 +74,7 @@ export const care = {
     },
     meds: {
       add: "إضافة دواء",
+      forPerson: "للشخص: {{name}}",
       name: "اسم الدواء",
       dose: "الجرعة",
       times: "الأوقات (بتوقيت الأردن)",

@@ -72,6 +72,7 @@ export const care = {
     },
     meds: {
       add: "Add a medicine",
+      forPerson: "For {{name}}",
       name: "Medicine name",
       dose: "Dose",
       times: "Times (Jordan time)",

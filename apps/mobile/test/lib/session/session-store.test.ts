@@ -183,12 +183,25 @@ describe("signIn", () => {
     expect(session().status).toBe("authed");
   });
 
-  it("fails when the tokens cannot be stored, leaving the session as it was", async () => {
+  it("fails when the tokens cannot be stored, leaving the session as it was and no token held", async () => {
     mockSecure.failing.add("set");
     await expect(session().signIn(result("u1"))).rejects.toThrow();
     expect(session().status).toBe("loading");
-    expect(tokenStore.getAccess()).toBe("a5");
+    expect([tokenStore.getAccess(), tokenStore.getRefresh()]).toEqual([null, null]);
     expect(useBasket.getState().ownerId).toBeNull();
+  });
+
+  it("puts the previous pair back when the tokens of a second sign-in cannot be stored", async () => {
+    await session().signIn(result("u1"));
+    mockSecure.failing.add("set");
+    const staff = { accessToken: "staff-a", refreshToken: "staff-r", user: user("s1") };
+    await expect(session().signIn(staff)).rejects.toThrow();
+    expect(session().user?.id).toBe("u1");
+    expect([tokenStore.getAccess(), tokenStore.getRefresh(), storedRefresh()]).toEqual([
+      "a5",
+      "r5",
+      "r5",
+    ]);
   });
 });
 

@@ -1,0 +1,114 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
+import { Pressable, View } from "react-native";
+
+import { careApi, type RatingRecord } from "../../lib/api";
+import { pick, useTranslation } from "../../lib/i18n";
+import { careKeys, useRatings } from "../../lib/query";
+import { useColors } from "../../lib/theme";
+import { useLocale } from "../catalogue/use-locale";
+import { AppText, Button, Card, ErrorLine, TextField } from "../kit";
+import { ratingBody, type CareBooking } from "./care-rules";
+import { useCareChange } from "./use-care-change";
+
+const STARS = [1, 2, 3, 4, 5];
+const STAR_SIZE = 32;
+const COMMENT_MAX = 1000;
+
+/** One rating card per visit that had a provider, once the booking has ended. */
+export function Ratings({ booking }: { booking: CareBooking }) {
+  const { t } = useTranslation();
+  const language = useLocale();
+  const query = useRatings<RatingRecord[]>(booking.id);
+  const items = booking.items.filter((item) => item.provider);
+  if (!query.data || items.length === 0) return null;
+  return (
+    <View className="gap-2" testID="care-ratings">
+      <AppText weight="bold" accessibilityRole="header">
+        {t("care.rating.title")}
+      </AppText>
+      {items.map((item) => {
+        const rated = query.data.find((r) => r.bookingItemId === item.id);
+        return (
+          <Card key={item.id} className="gap-2" testID={`rating-${item.id}`}>
+            <AppText weight="medium">
+              {`${pick(item.name, language)} · ${item.provider?.firstName ?? ""}`}
+            </AppText>
+            {rated ? (
+              <AppText accessibilityLiveRegion="polite">
+                {`✓ ${t("care.rating.rated", { count: rated.stars })}`}
+              </AppText>
+            ) : (
+              <RatingForm bookingId={booking.id} itemId={item.id} />
+            )}
+          </Card>
+        );
+      })}
+    </View>
+  );
+}
+
+function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const [stars, setStars] = useState(0);
+  const [comment, setComment] = useState("");
+  const [favorite, setFavorite] = useState(false);
+  const send = useCareChange(
+    () => careApi.rate(bookingId, itemId, ratingBody(stars, comment, favorite)),
+    () => [careKeys.ratings(bookingId), ["favorites"]],
+  );
+  return (
+    <View className="gap-2">
+      <View accessibilityRole="radiogroup" className="flex-row">
+        {STARS.map((n) => (
+          <Pressable
+            key={n}
+            accessibilityRole="radio"
+            accessibilityLabel={t("care.rating.stars", { count: n })}
+            accessibilityState={{ selected: n === stars, checked: n === stars }}
+            aria-checked={n === stars}
+            onPress={() => setStars(n)}
+            className="h-12 w-12 items-center justify-center"
+          >
+            <Ionicons
+              name={n <= stars ? "star" : "star-outline"}
+              size={STAR_SIZE}
+              color={n <= stars ? colors.primary : colors.muted}
+            />
+          </Pressable>
+        ))}
+      </View>
+      <TextField
+        label={t("care.rating.comment")}
+        value={comment}
+        multiline
+        maxLength={COMMENT_MAX}
+        onChangeText={setComment}
+      />
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={t("care.rating.favorite")}
+        accessibilityState={{ checked: favorite }}
+        aria-checked={favorite}
+        onPress={() => setFavorite((on) => !on)}
+        className="min-h-[44px] flex-row items-center gap-2"
+      >
+        <Ionicons
+          name={favorite ? "checkbox" : "square-outline"}
+          size={24}
+          color={colors.primary}
+        />
+        <AppText>{t("care.rating.favorite")}</AppText>
+      </Pressable>
+      <ErrorLine text={send.error} testID="rating-error" />
+      <Button
+        title={t("care.rating.send")}
+        loading={send.pending}
+        disabled={stars === 0}
+        onPress={() => send.run(undefined)}
+        testID={`rating-send-${itemId}`}
+      />
+    </View>
+  );
+}

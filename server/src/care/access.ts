@@ -1,0 +1,69 @@
+import { notFound } from "../http/errors";
+import { providesFor } from "../operations/raise-access";
+import { findSharing, logAccess } from "../store/care-records";
+import type { Store } from "../store/store";
+import type { BeneficiaryRecord, BookingRecord, UserRecord } from "../store/types";
+
+/** How a person shows in the access log. */
+export function actorName(user: UserRecord): string {
+  return user.fullName ?? user.phone;
+}
+
+/** The customer's own booking; anyone else's is answered as missing. */
+export function careBooking(store: Store, user: UserRecord, id: string): BookingRecord {
+  const booking = store.bookings.get(id);
+  if (!booking || booking.customerId !== user.id) throw notFound("No such booking");
+  return booking;
+}
+
+/** Whether the user provides a visit of a booking of the person that has sharing turned on. */
+function sharedWith(store: Store, user: UserRecord, beneficiaryId: string): boolean {
+  for (const booking of store.bookings.values()) {
+    if (booking.beneficiaryId !== beneficiaryId) continue;
+    if (findSharing(store, booking.id)?.enabled && providesFor(store, user, booking)) return true;
+  }
+  return false;
+}
+
+/**
+ * A person's care record for its owner or for someone it is shared with; everyone else is
+ * answered as missing. A read by anyone but the owner is written to the person's access log.
+ */
+export function careBeneficiary(
+  store: Store,
+  user: UserRecord,
+  id: string,
+  read: { action: string; now: number } | null,
+): { beneficiary: BeneficiaryRecord; owner: boolean } {
+  const beneficiary = store.beneficiaries.get(id);
+  if (!beneficiary) throw notFound("No such beneficiary");
+  const owner = beneficiary.ownerId === user.id;
+  if (!owner && !sharedWith(store, user, id)) throw notFound("No such beneficiary");
+  if (!owner && read) {
+    logAccess(store, {
+      beneficiaryId: id,
+      action: read.action,
+      by: actorName(user),
+      at: new Date(read.now).toISOString(),
+    });
+  }
+  return { beneficiary, owner };
+}
+
+/** The owner's own person, for the changes only the owner may make. */
+export function ownedCareBeneficiary(store: Store, user: UserRecord, id: string) {
+  const found = careBeneficiary(store, user, id, null);
+  if (!found.owner) throw notFound("No such beneficiary");
+  return found.beneficiary;
+}
+
+/** A change to a person's record, logged with who made it. */
+export function logChange(
+  store: Store,
+  user: UserRecord,
+  beneficiaryId: string,
+  action: string,
+  now: number,
+): void {
+  logAccess(store, { beneficiaryId, action, by: actorName(user), at: new Date(now).toISOString() });
+}

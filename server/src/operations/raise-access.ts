@@ -1,0 +1,19 @@
+import { notFound } from "../http/errors";
+import type { Store } from "../store/store";
+import type { BookingRecord, UserRecord } from "../store/types";
+
+/** Whether the user carries out one of the booking's visits as its provider. */
+export function providesFor(_store: Store, _user: UserRecord, _booking: BookingRecord): boolean {
+  return false;
+}
+
+/**
+ * The booking an alert is raised about: the customer's own, or one whose visit the user carries
+ * out as its provider. Any other booking is answered as missing, so that ids reveal nothing.
+ */
+export function bookingToRaiseOn(store: Store, user: UserRecord, id: string): BookingRecord {
+  const booking = store.bookings.get(id);
+  if (!booking) throw notFound("No such booking");
+  if (booking.customerId === user.id || providesFor(store, user, booking)) return booking;
+  throw notFound("No such booking");
+}

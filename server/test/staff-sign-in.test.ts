@@ -1,0 +1,184 @@
+import { Secret, TOTP } from "otpauth";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { staffFromEnv, staffNotice } from "../src/auth/staff-settings";
+import type { StaffSeed } from "../src/auth/staff-sign-in";
+import { STAFF_CHALLENGE_TTL_SECONDS, STAFF_MAX_WRONG_CODES } from "../src/limits";
+import { startServer, type TestServer } from "./helpers";
+
+const SECRET = "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP";
+const PASSWORD = " correct horse ";
+const STAFF: StaffSeed[] = [
+  {
+    email: "Desk@Quvo.Test",
+    password: PASSWORD,
+    fullName: "رنا",
+    roles: ["SUPPORT"],
+    totpSecret: SECRET,
+  },
+  {
+    email: "new@quvo.test",
+    password: PASSWORD,
+    fullName: "سامر",
+    roles: ["ADMIN"],
+    totpSecret: null,
+  },
+];
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer({ staff: STAFF });
+});
+afterEach(() => server.close());
+
+function codeAt(at: number): string {
+  return new TOTP({ secret: Secret.fromBase32(SECRET) }).generate({ timestamp: at });
+}
+
+const login = (email: string, password: string) =>
+  server.call("POST", "/auth/staff/login", { body: { email, password } });
+const verify = (challenge: string, code: string) =>
+  server.call("POST", "/auth/staff/2fa/verify", { body: { challenge, code } });
+
+async function challengeFor(email = "desk@quvo.test"): Promise<string> {
+  const answer = await login(email, PASSWORD);
+  expect(answer.data.step).toBe("verify");
+  return answer.data.challenge as string;
+}
+
+describe("staff sign-in", () => {
+  it("signs in with e-mail, password and the authenticator's code, into a desk session", async () => {
+    const challenge = await challengeFor("  DESK@quvo.test ");
+    const verified = await verify(challenge, codeAt(server.clock.now));
+    expect(verified.status).toBe(200);
+    expect(verified.data.user).toMatchObject({
+      email: "Desk@Quvo.Test",
+      phone: "",
+      roles: ["SUPPORT"],
+    });
+    const desk = await server.call("GET", "/admin/sos", { token: verified.data.accessToken });
+    expect(desk.status).toBe(200);
+    const renewed = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: verified.data.refreshToken },
+    });
+    expect(renewed.status).toBe(200);
+  });
+
+  it.each([
+    ["a wrong password", "desk@quvo.test", "correct horse"],
+    ["an unknown e-mail", "nobody@quvo.test", PASSWORD],
+  ])("refuses %s alike", async (_, email, password) => {
+    const refused = await login(email, password);
+    expect(refused.status).toBe(401);
+    expect(refused.error?.code).toBe("VALIDATION_ERROR");
+  });
+
+  it("tells an account without an authenticator to enrol, and refuses a code for it", async () => {
+    const answer = await login("new@quvo.test", PASSWORD);
+    expect(answer.data.step).toBe("enroll");
+    const refused = await verify(answer.data.challenge, codeAt(server.clock.now));
+    expect(refused.error?.code).toBe("ENROLLMENT_REQUIRED");
+  });
+
+  it("keeps the challenge after a wrong code, so a corrected one signs in", async () => {
+    const challenge = await challengeFor();
+    const right = codeAt(server.clock.now);
+    const wrong = right === "000000" ? "111111" : "000000";
+    expect((await verify(challenge, wrong)).error?.code).toBe("OTP_INVALID");
+    expect((await verify(challenge, right)).status).toBe(200);
+    // A spent challenge signs nobody in again.
+    expect((await verify(challenge, right)).error?.code).toBe("OTP_INVALID");
+  });
+
+  it("spends a challenge after too many wrong codes", async () => {
+    const challenge = await challengeFor();
+    const right = codeAt(server.clock.now);
+    const wrong = right === "000000" ? "111111" : "000000";
+    for (let i = 1; i < STAFF_MAX_WRONG_CODES; i++) {
+      expect((await verify(challenge, wrong)).error?.code).toBe("OTP_INVALID");
+    }
+    const locked = await verify(challenge, wrong);
+    expect(locked.status).toBe(429);
+    expect(locked.error?.code).toBe("OTP_LOCKED");
+    expect((await verify(challenge, right)).error?.code).toBe("OTP_INVALID");
+    // A new first step gets a new challenge.
+    expect((await verify(await challengeFor(), right)).status).toBe(200);
+  });
+
+  it("lets a challenge expire", async () => {
+    const challenge = await challengeFor();
+    server.clock.now += STAFF_CHALLENGE_TTL_SECONDS * 1000;
+    expect((await verify(challenge, codeAt(server.clock.now))).error?.code).toBe("OTP_INVALID");
+  });
+
+  it("ends the earlier challenge when the first step is taken again", async () => {
+    const first = await challengeFor();
+    const second = await challengeFor();
+    expect((await verify(first, codeAt(server.clock.now))).error?.code).toBe("OTP_INVALID");
+    expect((await verify(second, codeAt(server.clock.now))).status).toBe(200);
+  });
+
+  it.each([
+    ["the current step", 0, 200],
+    ["a phone 30 s behind", -30_000, 200],
+    ["a phone 30 s ahead", 30_000, 200],
+    ["a phone 90 s behind", -90_000, 400],
+  ])("takes a code of %s", async (_, offset, status) => {
+    const challenge = await challengeFor();
+    expect((await verify(challenge, codeAt(server.clock.now + offset))).status).toBe(status);
+  });
+
+  it("takes each code once, and the next step's code after it", async () => {
+    const code = codeAt(server.clock.now);
+    expect((await verify(await challengeFor(), code)).status).toBe(200);
+    expect((await verify(await challengeFor(), code)).error?.code).toBe("OTP_INVALID");
+    server.clock.now += 30_000;
+    expect((await verify(await challengeFor(), codeAt(server.clock.now))).status).toBe(200);
+  });
+
+  it.each([
+    ["five digits", "12345"],
+    ["Arabic-Indic digits", "١٢٣٤٥٦"],
+    ["a code with a space", "123 456"],
+  ])("refuses a code of %s as not valid", async (_, code) => {
+    const refused = await verify(await challengeFor(), code);
+    expect(refused.error?.code).toBe("VALIDATION_ERROR");
+  });
+
+  it("keeps no password, only a salted slow hash, also after a reset", async () => {
+    await server.call("POST", "/__test/reset");
+    const kept = JSON.stringify([...server.store.staffCredentials.values()]);
+    expect(kept).not.toContain("correct horse");
+    expect(kept).toMatch(/"passwordHash":"scrypt\$16384\$8\$1\$/);
+    const [a, b] = [...server.store.staffCredentials.values()];
+    expect(a?.passwordHash).not.toBe(b?.passwordHash);
+    expect((await verify(await challengeFor(), codeAt(server.clock.now))).status).toBe(200);
+  });
+});
+
+describe("staff settings", () => {
+  it("makes a password and a secret when none is set, and shows them once", () => {
+    const settings = staffFromEnv({});
+    const [desk, unenrolled] = settings.seeds;
+    const text = staffNotice(settings).join("\n");
+    expect(text).toContain(desk?.password);
+    expect(text).toContain(`secret=${desk?.totpSecret}`);
+    expect(unenrolled?.totpSecret).toBeNull();
+    expect(staffFromEnv({}).seeds[0]?.password).not.toBe(desk?.password);
+  });
+
+  it("never shows a password or a secret that a setting gives", () => {
+    const settings = staffFromEnv({
+      QUVO_STAFF_PASSWORD: "a set password",
+      QUVO_STAFF_TOTP_SECRET: SECRET.toLowerCase(),
+      QUVO_STAFF_EMAIL: "ops@example.jo",
+    });
+    expect(settings.seeds[0]).toMatchObject({ email: "ops@example.jo", totpSecret: SECRET });
+    const text = staffNotice(settings).join("\n");
+    expect(text).not.toContain("a set password");
+    expect(text).not.toContain(SECRET);
+  });
+
+  it("refuses a secret that is not Base32", () => {
+    expect(() => staffFromEnv({ QUVO_STAFF_TOTP_SECRET: "not-base-32!" })).toThrow(/Base32/);
+  });
+});
