@@ -8,11 +8,11 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
 import { useEffect, useRef, useState } from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";
 import { I18nextProvider, i18n } from "../lib/i18n";
+import { GestureRoot } from "../lib/platform/gesture-root";
 import { queryClient } from "../lib/query";
 import { bootstrap, hideSplash, holdSplash } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
@@ -40,7 +40,7 @@ export default function RootLayout() {
 
   if (!shown) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <I18nextProvider i18n={i18n}>
@@ -51,6 +51,6 @@ export default function RootLayout() {
           </I18nextProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
