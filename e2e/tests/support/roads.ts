@@ -125,6 +125,25 @@ export function recordRequests(page: Page): { list: () => string[]; clear: () =>
   return { list: () => [...seen], clear: () => void (seen = []) };
 }
 
+export type Delivery = { path: string; type: string; encoding: string; cache: string };
+
+/** Records every file of the app the page fetches (not the API), with how it came. */
+export function recordDeliveries(page: Page): () => Delivery[] {
+  const seen: Delivery[] = [];
+  page.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith("/api/") || url.protocol !== "http:") return;
+    const headers = response.headers();
+    seen.push({
+      path: url.pathname,
+      type: response.request().resourceType(),
+      encoding: headers["content-encoding"] ?? "identity",
+      cache: headers["cache-control"] ?? "",
+    });
+  });
+  return () => [...seen];
+}
+
 /**
  * Puts a service made for one road into the worker's catalogue: a copy of `from` with `set`
  * laid over it. It lasts until the next reset.
