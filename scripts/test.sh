@@ -27,5 +27,8 @@ step "web build"
 # Each browser worker serves the build from its own loopback port, so the API is the page's origin.
 EXPO_PUBLIC_API_URL="/api/v1" npm run build:web
 
+step "web budgets"
+npx tsx e2e/bench/budgets.ts
+
 step "browser"
 npm run e2e
