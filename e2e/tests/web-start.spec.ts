@@ -43,6 +43,20 @@ test.describe("the web start", () => {
     });
   }
 
+  test("paints the tab bar while the icon font is still on its way", async ({ page }) => {
+    await startWith(page, { language: "ar" });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/Ionicons[^/]*\.ttf$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(page.getByTestId("tab-bar")).toBeVisible();
+    await expect(page.getByTestId("tab-index")).toContainText("الرئيسية");
+    release();
+  });
+
   test("answers a missing file with a 404, not the page", async ({ request }) => {
     const favicon = await request.get("/favicon.ico");
     expect(favicon.status()).toBe(404);
