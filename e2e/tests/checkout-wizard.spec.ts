@@ -36,6 +36,17 @@ async function open(page: Page, language: Language, theme: Scheme, itemId: strin
   await expect(page.getByTestId("step-progress")).toBeVisible();
 }
 
+/** The way a customer starts it: the basket tab, the item chosen, then continue. */
+async function openFromBasket(page: Page, language: Language, theme: Scheme, itemId: string) {
+  await page.clock.install({ time: pinnedDays().now });
+  await startWith(page, { language, theme });
+  await page.goto("/basket");
+  await page.getByTestId(`basket-item-${itemId}`).getByTestId("basket-select").click();
+  await page.getByTestId("basket-checkout").click();
+  await expect(page).toHaveURL(new RegExp(`/checkout\\?item=${itemId}$`));
+  await expect(page.getByTestId("step-progress")).toBeVisible();
+}
+
 const next = (page: Page) => page.getByTestId("step-footer-next").click();
 
 test.beforeEach(async ({ request }) => resetServer(request));
@@ -44,7 +55,7 @@ for (const [language, theme] of [
   ["ar", "light"],
   ["en", "dark"],
 ] as const) {
-  test(`a guest takes a nursing visit through time, questions and address to the review (${language}, ${theme})`, async ({
+  test(`a guest takes a nursing visit from the basket through time, questions and address to the review (${language}, ${theme})`, async ({
     page,
     request,
   }) => {
@@ -53,7 +64,7 @@ for (const [language, theme] of [
     const shot = (name: string) => save(page, `checkout-${language}-${theme}-${name}`);
     const { day } = pinnedDays();
     await storeBasket(page, [basketItem("S8", NURSING)]);
-    await open(page, language, theme, "item-s8");
+    await openFromBasket(page, language, theme, "item-s8");
 
     // Time: Next without a start names the gap.
     await next(page);

@@ -2,6 +2,8 @@ import type { AppDeps } from "../deps";
 import { Router } from "../http/router";
 import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
+import { bookingChangeRoutes } from "./booking-changes";
+import { bookingPaymentRoutes } from "./booking-payments";
 import { bookingRoutes } from "./bookings";
 import { catalogRoutes } from "./catalog";
 import { configRoutes } from "./config";
@@ -11,6 +13,7 @@ import { placeRoutes } from "./places";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
+import { trackingRoutes } from "./tracking";
 import { userRoutes } from "./users";
 
 /** Every operation under the API base path, by area. */
@@ -28,6 +31,9 @@ export function apiRouter(deps: AppDeps): Router {
     consentRoutes,
     quoteRequestRoutes,
     bookingRoutes,
+    bookingPaymentRoutes,
+    bookingChangeRoutes,
+    trackingRoutes,
     configRoutes,
   ]) {
     area(router, deps);

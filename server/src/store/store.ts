@@ -2,6 +2,10 @@ import { seedCatalogue } from "../seed";
 import type {
   BeneficiaryRecord,
   BookingRecord,
+  ChargeRecord,
+  FallbackCode,
+  IdempotentAnswer,
+  StageToken,
   NotificationRecord,
   OtpRecord,
   QuoteRequestStored,
@@ -30,6 +34,13 @@ export interface Store {
   notifications: Map<string, NotificationRecord>;
   /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
   issuedQuotes: Map<string, number>;
+  /** Every attempt to charge a card or wallet, approved or declined. */
+  charges: ChargeRecord[];
+  /** Payment answers by "<userId>:<idempotency key>". */
+  paymentAnswers: Map<string, IdempotentAnswer>;
+  stageTokens: Map<string, StageToken>;
+  /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
+  fallbackCodes: Map<string, FallbackCode>;
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
 }
@@ -50,6 +61,10 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     quoteRequests: new Map(),
     notifications: new Map(),
     issuedQuotes: new Map(),
+    charges: [],
+    paymentAnswers: new Map(),
+    stageTokens: new Map(),
+    fallbackCodes: new Map(),
     codeTraffic: { requests: [], checks: [] },
   };
   resetStore(store);
@@ -71,9 +86,13 @@ export function resetStore(store: Store): void {
     store.quoteRequests,
     store.notifications,
     store.issuedQuotes,
+    store.paymentAnswers,
+    store.stageTokens,
+    store.fallbackCodes,
   ]) {
     map.clear();
   }
+  store.charges.length = 0;
   store.favorites.clear();
   store.codeTraffic = { requests: [], checks: [] };
   for (const user of store.catalogue.users) {

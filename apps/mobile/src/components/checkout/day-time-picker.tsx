@@ -8,7 +8,7 @@ import { useSlots } from "../../lib/query";
 import { AppText, Button, EmptyState, Skeleton } from "../kit";
 import { DayCalendar } from "./day-calendar";
 import { BOOKABLE_DAYS, hiddenCount, visibleSlots } from "./day-time-rules";
-import { formatMinutes } from "./format-minutes";
+import { formatMinutes } from "../catalogue/service-look";
 import { SlotButton } from "./slot-button";
 import { useLocale } from "./use-locale";
 

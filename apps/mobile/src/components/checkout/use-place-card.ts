@@ -22,10 +22,8 @@ import {
   samePlace,
   type PlacePoint,
 } from "./place-rules";
-import { useDebouncedValue } from "./use-debounced-value";
+import { useSettledText } from "../catalogue/use-settled-text";
 import { useLocale } from "./use-locale";
-
-const SEARCH_DELAY_MS = 300;
 
 type Position =
   | { status: "idle" }
@@ -67,7 +65,7 @@ export function usePlaceCard({
   const placeVersion = useRef(0);
 
   // A closed card asks for the search without text, so the first card shown finds it cached.
-  const debounced = useDebouncedValue(search.trim(), SEARCH_DELAY_MS);
+  const debounced = useSettledText(search);
   const found = usePlaceSearch<KnownPlace[]>(open ? debounced : "");
 
   const composed = useMemo(

@@ -1,37 +1,7 @@
-import type {
-  FieldDefinitionDto,
-  LocalizedText,
-  LocationMode,
-  LocationType,
-  MoneyDto,
-  PriceUnit,
-  ServiceCategory,
-} from "@quvo/domain";
+import type { LocalizedText } from "@quvo/domain";
 
-/** One catalogue entry as the server presents it. */
-export type Service = {
-  code: string;
-  name: LocalizedText;
-  description: LocalizedText;
-  category: ServiceCategory;
-  price?: { unit: PriceUnit; default: MoneyDto; min: MoneyDto; max: MoneyDto };
-  defaultDurationMin: number;
-  minDurationMin: number;
-  leadTimeMinutes: number;
-  hours: { opensAt: string; closesAt: string };
-  locationMode: LocationMode;
-  locationType: LocationType;
-  maxStops: number;
-  stages: unknown[];
-  fields: FieldDefinitionDto[];
-  pricingMethod: string;
-  packageRequired: boolean;
-  packages: { code: string; name: LocalizedText; price?: MoneyDto; durationMin?: number }[];
-  addOns: { code: string; name: LocalizedText; price: MoneyDto }[];
-  requiresPartnerOrg: boolean;
-  requiresGuardianApproval: boolean;
-  requiresVehicle: boolean;
-};
+/** A catalogue entry, as the domain describes what the server sends. */
+export type { Service } from "@quvo/domain";
 
 /** One start time of a day; an unavailable one says why. */
 export type TimeSlot = { startAt: string; local: string; available: boolean; reason?: string };

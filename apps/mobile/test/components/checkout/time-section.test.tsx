@@ -65,6 +65,13 @@ describe("the time section's repetition", () => {
     const touch = { includeHiddenElements: true };
     expect(screen.getByTestId("visits-decrease", touch)).toBeDisabled();
     expect(screen.getByTestId("visits-increase", touch)).toBeEnabled();
+    const visits = screen.getByTestId("visits");
+    const adjust = (actionName: string) =>
+      fireEvent(visits, "accessibilityAction", { nativeEvent: { actionName } });
+    adjust("decrement");
+    expect(stored()?.recurrence?.visits).toBe(2);
+    adjust("increment");
+    expect(stored()?.recurrence?.visits).toBe(3);
     fireEvent.press(screen.getByRole("radio", { name: "On a date" }));
     expect(stored()?.recurrence).toEqual({
       frequency: "MONTHLY",
