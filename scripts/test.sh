@@ -27,6 +27,9 @@ step "web build"
 # Each browser worker serves the build from its own loopback port, so the API is the page's origin.
 EXPO_PUBLIC_API_URL="/api/v1" npm run build:web
 
+step "web budgets"
+npx tsx e2e/bench/budgets.ts
+
 step "phone bundle (Android)"
 # A path that works only on the web must not break the phones unseen; the bundle is thrown away.
 android_out="$(mktemp -d)"

@@ -1,6 +1,23 @@
+const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { withNativeWind } = require("nativewind/metro");
 
 const config = getDefaultConfig(__dirname);
+
+const ZOD_V4 = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
+const EMPTY_ZOD_LOCALES = path.join(__dirname, "metro/empty-zod-locales.js");
+
+// zod re-exports every language's messages as `z.locales`, which nothing here reads; the web
+// bundle leaves the table out (the phones' bundle stays as it is).
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === "web" &&
+    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
+    ZOD_V4.test(context.originModulePath)
+  ) {
+    return { type: "sourceFile", filePath: EMPTY_ZOD_LOCALES };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = withNativeWind(config, { input: "./global.css" });

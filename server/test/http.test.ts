@@ -1,9 +1,14 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readSettings } from "../src/settings";
 import { startServer, type TestServer } from "./helpers";
+
+const HASHED_NAME = "entry-c3033643705361535c7e1372c5b2d497.js";
+const BUNDLE = Buffer.from("console.log('bundle');".repeat(200));
 
 let dist: string;
 let server: TestServer;
@@ -12,6 +17,9 @@ beforeAll(async () => {
   await mkdir(join(dist, "_expo"));
   await writeFile(join(dist, "index.html"), "<!doctype html><title>Quvo</title>");
   await writeFile(join(dist, "_expo", "app.js"), "console.log('app');");
+  await writeFile(join(dist, "_expo", HASHED_NAME), BUNDLE);
+  await writeFile(join(dist, "_expo", `${HASHED_NAME}.br`), brotliCompressSync(BUNDLE));
+  await writeFile(join(dist, "_expo", `${HASHED_NAME}.gz`), gzipSync(BUNDLE));
   await writeFile(join(dist, "..", "secret.txt"), "outside");
   server = await startServer({ webDist: dist });
 });
@@ -77,7 +85,7 @@ describe("the origin", () => {
     ]) {
       const res = await get(path);
       expect(res.text).not.toContain("outside");
-      expect(res.text).toContain("<title>Quvo</title>");
+      expect(res.status).toBe(404);
     }
   });
 
@@ -95,6 +103,71 @@ describe("the origin", () => {
     expect(res.status).toBe(400);
     expect(((await res.json()) as { error: { code: string } }).error.code).toBe("VALIDATION_ERROR");
   });
+});
+
+/** The raw answer, undecoded: fetch would undo the compression on its own. */
+function rawGet(path: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+      request(`${server.origin}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on("error", reject)
+        .end();
+    },
+  );
+}
+
+const DECODE: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (bytes) => bytes,
+};
+
+describe("the web app's files on the wire", () => {
+  it.each([
+    { accept: "gzip, deflate, br", sent: "br" },
+    { accept: "gzip", sent: "gzip" },
+    { accept: "br;q=0, gzip", sent: "gzip" },
+    { accept: "deflate", sent: "identity" },
+    { accept: undefined, sent: "identity" },
+  ])("sends the build's $sent copy when the client accepts $accept", async ({ accept, sent }) => {
+    const res = await rawGet(`/_expo/${HASHED_NAME}`, accept);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(sent === "identity" ? undefined : sent);
+    expect(res.headers["vary"]).toBe("accept-encoding");
+    expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    expect(DECODE[sent]!(res.body).equals(BUNDLE)).toBe(true);
+  });
+
+  it("sends a file without a prepared copy as it is", async () => {
+    const res = await rawGet("/_expo/app.js", "br, gzip");
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body.toString()).toBe("console.log('app');");
+  });
+
+  it.each([
+    { path: `/_expo/${HASHED_NAME}`, cache: "public, max-age=31536000, immutable" },
+    { path: "/_expo/app.js", cache: "public, max-age=3600" },
+    { path: "/", cache: "no-cache" },
+    { path: "/booking/bk_1", cache: "no-cache" },
+  ])("lets the browser keep $path by its name: $cache", async ({ path, cache }) => {
+    expect((await rawGet(path)).headers["cache-control"]).toBe(cache);
+  });
+
+  it.each(["/favicon.ico", "/_expo/static/js/web/gone-0123456789abcdef0123.js", "/robots.txt"])(
+    "answers a missing file %s with a 404, never the page",
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(404);
+      expect(res.text).not.toContain("<title>Quvo</title>");
+    },
+  );
 });
 
 describe("settings", () => {

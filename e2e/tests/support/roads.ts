@@ -482,3 +482,22 @@ export async function putVisitRecord(
 ): Promise<void> {
   await testRouteWith(request, "visit-record", { booking, kind, set: JSON.stringify(set) });
 }
+
+export type Delivery = { path: string; type: string; encoding: string; cache: string };
+
+/** Records every file of the app the page fetches (not the API), with how it came. */
+export function recordDeliveries(page: Page): () => Delivery[] {
+  const seen: Delivery[] = [];
+  page.on("response", (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith("/api/") || url.protocol !== "http:") return;
+    const headers = response.headers();
+    seen.push({
+      path: url.pathname,
+      type: response.request().resourceType(),
+      encoding: headers["content-encoding"] ?? "identity",
+      cache: headers["cache-control"] ?? "",
+    });
+  });
+  return () => [...seen];
+}

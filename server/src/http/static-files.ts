@@ -50,11 +50,12 @@ const SECURITY_HEADERS = {
   "x-content-type-options": "nosniff",
 };
 
-async function isFile(path: string): Promise<boolean> {
+async function sizeOf(path: string): Promise<number | null> {
   try {
-    return (await stat(path)).isFile();
+    const found = await stat(path);
+    return found.isFile() ? found.size : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -71,9 +72,58 @@ function fileOf(root: string, pathname: string): string | null {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
+/** A path whose last part has an extension names a file; every other path is one of the app's. */
+function namesAFile(pathname: string): boolean {
+  return /\.[^/.]+$/.test(pathname);
+}
+
+/** The bundler names its outputs by their content's hash, so a name never changes its bytes. */
+const HASHED = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/i;
+
+function cacheControl(file: string, isIndex: boolean): string {
+  if (isIndex) return "no-cache";
+  return HASHED.test(file) ? "public, max-age=31536000, immutable" : "public, max-age=3600";
+}
+
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
+function accepted(req: IncomingMessage): Set<string> {
+  const header = req.headers["accept-encoding"];
+  const names = new Set<string>();
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+    if (name && !refused) names.add(name);
+  }
+  return names;
+}
+
+/** The build's prepared copy the client can take: brotli first, then gzip, else the file. */
+async function preparedCopy(
+  file: string,
+  req: IncomingMessage,
+): Promise<{ path: string; size: number; encoding?: string } | null> {
+  const wanted = accepted(req);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!wanted.has(name)) continue;
+    const size = await sizeOf(file + suffix);
+    if (size !== null) return { path: file + suffix, size, encoding: name };
+  }
+  const size = await sizeOf(file);
+  return size === null ? null : { path: file, size };
+}
+
+function notFound(res: ServerResponse, text: string) {
+  res.writeHead(404, { ...SECURITY_HEADERS, "content-type": "text/plain; charset=utf-8" });
+  res.end(text);
+}
+
 /**
  * Serves the exported web app: a file when one exists, otherwise index.html, so that the app's
- * own router handles every other path.
+ * own router handles every other path. A missing file is a 404, never the page in its place.
  */
 export async function serveStatic(
   rootFolder: string,
@@ -82,22 +132,29 @@ export async function serveStatic(
   pathname: string,
 ): Promise<void> {
   const root = resolve(rootFolder);
+  const index = join(root, "index.html");
   const named = fileOf(root, pathname);
-  const file = named && (await isFile(named)) ? named : join(root, "index.html");
-  if (!(await isFile(file))) {
-    res.writeHead(404, { ...SECURITY_HEADERS, "content-type": "text/plain; charset=utf-8" });
-    res.end("The web app is not built yet: run `npm run build:web`.\n");
+  const file = named && (await sizeOf(named)) !== null ? named : index;
+  if (file === index && namesAFile(pathname) && named !== index) {
+    notFound(res, "Not found.\n");
     return;
   }
-  const isIndex = file === join(root, "index.html");
+  const copy = await preparedCopy(file, req);
+  if (!copy) {
+    notFound(res, "The web app is not built yet: run `npm run build:web`.\n");
+    return;
+  }
   res.writeHead(200, {
     ...SECURITY_HEADERS,
     "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-    "cache-control": isIndex ? "no-cache" : "public, max-age=3600",
+    "cache-control": cacheControl(file, file === index),
+    "content-length": String(copy.size),
+    vary: "accept-encoding",
+    ...(copy.encoding ? { "content-encoding": copy.encoding } : {}),
   });
   if (req.method === "HEAD") {
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(copy.path).pipe(res);
 }

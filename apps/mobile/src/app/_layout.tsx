@@ -3,23 +3,23 @@ import "../../global.css";
 import { Cairo_400Regular } from "@expo-google-fonts/cairo/400Regular";
 import { Cairo_600SemiBold } from "@expo-google-fonts/cairo/600SemiBold";
 import { Cairo_700Bold } from "@expo-google-fonts/cairo/700Bold";
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
-import { useEffect, useState } from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { useEffect, useRef, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";
 import { I18nextProvider, i18n } from "../lib/i18n";
+import { GestureRoot } from "../lib/platform/gesture-root";
+import { ICON_FONTS_AT_START } from "../lib/platform/icon-fonts";
 import { queryClient } from "../lib/query";
 import { hideSplash, holdSplash, startApp } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
 
 holdSplash();
 
-const FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, ...Ionicons.font };
+const FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, ...ICON_FONTS_AT_START };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
@@ -36,7 +36,7 @@ export default function RootLayout() {
 
   if (!shown) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <I18nextProvider i18n={i18n}>
@@ -47,6 +47,6 @@ export default function RootLayout() {
           </I18nextProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -1,10 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { LocationInput } from "@quvo/domain";
 import { Pressable, View } from "react-native";
-import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
+import { FadeView } from "../../lib/platform/fade-view";
 import { AppText, type IconName } from "../kit";
 import { FADE_MS, placeSummary } from "./place-rules";
 import { PlacePanel } from "./place-panel";
@@ -88,7 +88,7 @@ export function PlaceCard({
       ) : null}
       {open ? (
         // Layout animations follow the system's reduced-motion setting by default.
-        <Animated.View entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)}>
+        <FadeView durationMs={FADE_MS}>
           <PlacePanel
             card={card}
             value={value}
@@ -96,7 +96,7 @@ export function PlaceCard({
             onRemove={onRemove}
             testID={testID}
           />
-        </Animated.View>
+        </FadeView>
       ) : null}
     </View>
   );

@@ -1,13 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { toLatinDigits, type LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
-import Animated, { FadeIn, FadeOut } from "react-native-reanimated";
 
 import { errorMessage, type SavedPlaceRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
+import { FadeView } from "../../lib/platform/fade-view";
 import { AppText, Button, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
@@ -151,9 +151,9 @@ export function PlacePanel({
       ) : null}
 
       {card.mapShown ? (
-        <Animated.View entering={FadeIn.duration(FADE_MS)} exiting={FadeOut.duration(FADE_MS)}>
+        <FadeView durationMs={FADE_MS}>
           <MapPicker initial={card.mapStart()} onChange={card.onMapCentre} />
-        </Animated.View>
+        </FadeView>
       ) : null}
 
       <TextField

@@ -13,6 +13,13 @@ export function newI18nInstance(): I18n {
   return createInstance().use(lookupOrder).use(initReactI18next);
 }
 
+/** What every set-up shares, whichever way its tables arrive. */
+export const SHARED_OPTIONS = {
+  returnNull: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+} as const;
+
 /** Sets an instance up synchronously: the tables are part of the app, nothing is fetched. */
 export function setUpI18n(instance: I18n, tables: TranslationTables, language: Locale): I18n {
   void instance.init({
@@ -23,9 +30,7 @@ export function setUpI18n(instance: I18n, tables: TranslationTables, language: L
     lng: language,
     fallbackLng: FALLBACK_LANGUAGE,
     initAsync: false,
-    returnNull: false,
-    interpolation: { escapeValue: false },
-    react: { useSuspense: false },
+    ...SHARED_OPTIONS,
   });
   return instance;
 }

@@ -8,12 +8,15 @@ import { i18n } from "./instance";
 
 let isSetUp = false;
 
-/** The first call sets the one instance up with both tables; later calls only switch language. */
-export function initI18n(language: Locale): I18n {
+/**
+ * The first call sets the one instance up with both tables; later calls only switch language.
+ * The instance is ready when the call returns; the promise matches the browser's, which loads.
+ */
+export function initI18n(language: Locale): Promise<I18n> {
   if (isSetUp) {
     void i18n.changeLanguage(language);
-    return i18n;
+    return Promise.resolve(i18n);
   }
   isSetUp = true;
-  return setUpI18n(i18n, { ar, en }, language);
+  return Promise.resolve(setUpI18n(i18n, { ar, en }, language));
 }

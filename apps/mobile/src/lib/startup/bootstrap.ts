@@ -16,8 +16,8 @@ export function bootstrap(): Promise<BootstrapOutcome> {
       const { language, theme } = useSettings.getState();
       return { language, theme };
     },
-    initTranslations: (language) => {
-      initI18n(language);
+    initTranslations: async (language) => {
+      await initI18n(language);
     },
     applyTheme: applyThemeOverride,
     applyDirection,

@@ -7,7 +7,8 @@ export type BootstrapSteps = {
   hydrateSettings(): Promise<void>;
   hydrateBasket(): Promise<void>;
   readSettings(): { language: Locale; theme: ThemeSetting };
-  initTranslations(language: Locale): void;
+  /** The browser fetches the language's table first; the phones have both at hand. */
+  initTranslations(language: Locale): void | Promise<void>;
   applyTheme(theme: ThemeSetting): void;
   /** True when the layout direction had to change; it shows only after a reload. */
   applyDirection(language: Locale): boolean;
@@ -33,7 +34,7 @@ export async function runBootstrap(steps: BootstrapSteps): Promise<BootstrapOutc
   try {
     await Promise.all([steps.hydrateSettings(), steps.hydrateBasket()]);
     const { language, theme } = steps.readSettings();
-    steps.initTranslations(language);
+    await steps.initTranslations(language);
     steps.applyTheme(theme);
     if (steps.applyDirection(language)) {
       if (needsDirectionReload(await steps.readMarker(language))) {

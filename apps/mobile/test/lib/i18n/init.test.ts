@@ -3,8 +3,8 @@ import { ar } from "../../../src/translations/ar";
 import { en } from "../../../src/translations/en";
 
 describe("initI18n", () => {
-  it("sets the one instance up with both tables and Arabic as the fallback", () => {
-    expect(initI18n("en")).toBe(i18n);
+  it("sets the one instance up with both tables and Arabic as the fallback", async () => {
+    expect(await initI18n("en")).toBe(i18n);
     expect(i18n.language).toBe("en");
     expect(i18n.options.fallbackLng).toEqual(["ar"]);
     expect(i18n.t("common.retry")).toBe(en.common.retry);
@@ -12,7 +12,7 @@ describe("initI18n", () => {
 
   it("only switches the language on a later call", async () => {
     const before = i18n.getResourceBundle("ar", "translation");
-    initI18n("ar");
+    void initI18n("ar");
     await new Promise((resolve) => setImmediate(resolve));
     expect(i18n.language).toBe("ar");
     expect(i18n.t("common.retry")).toBe(ar.common.retry);

@@ -1,0 +1,42 @@
+// The web build's byte budgets, checked by the test road after the web build. A change that needs
+// more raises the figure here and says why in its message.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+import { kb, measureBuild, WEB_DIST } from "./web-build";
+
+const BUDGETS = {
+  initialJsRaw: 2_200_000,
+  initialJsCompressed: 460_000,
+  fonts: 680_000,
+};
+
+/** Libraries the browser's start must not carry, each known by a text only it holds. */
+const KEPT_OUT: [string, string][] = [
+  ["the animation library", "[Reanimated]"],
+  ["the gesture library", "GestureHandlerRootView"],
+  ["zod's other languages' messages", "zu haben"],
+];
+
+const sizes = measureBuild();
+const failures: string[] = [];
+const check = (name: string, actual: number, budget: number) => {
+  const line = `${name}: ${kb(actual)} of ${kb(budget)}`;
+  console.log(line);
+  if (actual > budget) failures.push(`${line} — over budget`);
+};
+check("initial JS raw", sizes.initialJs.raw, BUDGETS.initialJsRaw);
+check("initial JS compressed", sizes.initialJs.compressed, BUDGETS.initialJsCompressed);
+check("fonts", sizes.fonts.bytes, BUDGETS.fonts);
+
+const start = sizes.initialJs.files
+  .map((file) => readFileSync(join(WEB_DIST, file), "utf8"))
+  .join("\n");
+for (const [name, marker] of KEPT_OUT) {
+  if (start.includes(marker)) failures.push(`the start scripts carry ${name}`);
+}
+
+if (failures.length > 0) {
+  console.error(failures.join("\n"));
+  process.exit(1);
+}
