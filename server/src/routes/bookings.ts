@@ -13,6 +13,7 @@ import { findOwnBeneficiary } from "../store/beneficiaries";
 import { parseWith } from "../http/validate";
 import { bookingRoom } from "../live/publisher";
 import { priceRequest } from "../pricing/price-request";
+import { sendOffers } from "../provider-work/offers";
 import type { PricedRequest } from "../pricing/types";
 import { BOOKING_SENT_TEXT, notify } from "../store/notifications";
 import type { Store } from "../store/store";
@@ -127,6 +128,7 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
     booking.status = offered ? "PENDING_PROVIDER" : "PENDING_MATCH";
     booking.paymentMethod = body.paymentMethod;
     booking.submittedAt = new Date(ctx.now).toISOString();
+    sendOffers(store, booking, ctx.now);
     notify(store, user.id, "booking.submitted", BOOKING_SENT_TEXT, ctx.now, {
       kind: "booking",
       id: booking.id,

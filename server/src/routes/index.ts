@@ -8,6 +8,8 @@ import { configRoutes } from "./config";
 import { consentRoutes } from "./consents";
 import { notificationRoutes } from "./notifications";
 import { placeRoutes } from "./places";
+import { providerCareRoutes } from "./provider-care";
+import { providerWorkRoutes } from "./provider-work";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
@@ -23,6 +25,8 @@ export function apiRouter(deps: AppDeps): Router {
     catalogRoutes,
     placeRoutes,
     providerRoutes,
+    providerWorkRoutes,
+    providerCareRoutes,
     beneficiaryRoutes,
     quoteRoutes,
     consentRoutes,

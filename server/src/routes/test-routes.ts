@@ -1,6 +1,8 @@
 import { normalizeJordanPhone } from "@quvo/domain";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { ApiFailure, notFound } from "../http/errors";
+import { issueStageCode } from "../bookings/stage-codes";
+import { findJob } from "../store/provider-work";
 import { resetStore, type Store } from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
@@ -33,6 +35,14 @@ export function handleTestRoute(
     const code = codes.lastCode(phone);
     if (!code) throw notFound("No code was sent to this number");
     return { code };
+  }
+  // The code the customer's screen would show for a visit's next stage.
+  if (method === "GET" && path === "/__test/stage-code") {
+    const job = findJob(store, rawParam(rawQuery, "item") ?? "");
+    if (!job) throw notFound("No such visit");
+    const code = issueStageCode(store, job, Date.now());
+    if (!code) throw notFound("Every stage is recorded");
+    return { token: code.token, stage: code.stage, fallbackCode: code.fallbackCode };
   }
   if (method === "POST" && path === "/__test/reset") {
     resetStore(store);

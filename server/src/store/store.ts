@@ -1,3 +1,4 @@
+import type { StageCodeRecord } from "../bookings/stage-codes";
 import { seedCatalogue } from "../seed";
 import type {
   BeneficiaryRecord,
@@ -10,6 +11,14 @@ import type {
   UserRecord,
 } from "./types";
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
+import type {
+  JobProgressRecord,
+  OfferRecord,
+  PracticeTokenRecord,
+  VisitMomentRecord,
+  VisitReportRecord,
+  VisitVitalRecord,
+} from "./provider-types";
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -30,6 +39,15 @@ export interface Store {
   notifications: Map<string, NotificationRecord>;
   /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
   issuedQuotes: Map<string, number>;
+  offers: Map<string, OfferRecord>;
+  /** Stages reached and the last position, by job (booked item) id. */
+  jobProgress: Map<string, JobProgressRecord>;
+  practiceTokens: Map<string, PracticeTokenRecord>;
+  visitVitals: Map<string, VisitVitalRecord>;
+  visitReports: Map<string, VisitReportRecord>;
+  visitMoments: Map<string, VisitMomentRecord>;
+  /** The current code of each visit's next stage, by booked item id. */
+  stageCodes: Map<string, StageCodeRecord>;
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -48,6 +66,13 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     quoteRequests: new Map(),
     notifications: new Map(),
     issuedQuotes: new Map(),
+    offers: new Map(),
+    jobProgress: new Map(),
+    practiceTokens: new Map(),
+    visitVitals: new Map(),
+    visitReports: new Map(),
+    visitMoments: new Map(),
+    stageCodes: new Map(),
   };
   resetStore(store);
   return store;
@@ -68,6 +93,13 @@ export function resetStore(store: Store): void {
     store.quoteRequests,
     store.notifications,
     store.issuedQuotes,
+    store.offers,
+    store.jobProgress,
+    store.practiceTokens,
+    store.visitVitals,
+    store.visitReports,
+    store.visitMoments,
+    store.stageCodes,
   ]) {
     map.clear();
   }
