@@ -1,14 +1,18 @@
 export { createQueryClient, queryClient, shouldRetry } from "./query-client";
-export { careKeys, queryKeys } from "./keys";
+export { careKeys, providerCareKeys, providerKeys, queryKeys } from "./keys";
 export {
   FRESH_10MIN,
   FRESH_30S,
   FRESH_5MIN,
   FRESH_60S,
   KEEP_10MIN,
+  KEEP_NONE,
   MAX_RETRIES,
   NEVER_FRESH,
+  POLL_10S,
   POLL_15S,
+  POLL_240S,
+  POLL_30S,
   POLL_40S,
   POLL_60S,
   POLL_8S,
@@ -53,3 +57,14 @@ export {
   useSharing,
   useVitalLog,
 } from "./care-hooks";
+export {
+  useAvailability,
+  useCareProfile,
+  useOffers,
+  usePracticeCode,
+  useProviderDocuments,
+  useProviderJob,
+  useProviderMe,
+  useUpcomingJobs,
+  useVisitVitals,
+} from "./provider-hooks";

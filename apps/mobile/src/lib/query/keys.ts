@@ -26,3 +26,21 @@ export const careKeys = {
   reminders: (beneficiaryId: string) => ["care", "reminders", beneficiaryId] as const,
   access: (beneficiaryId: string) => ["care", "access", beneficiaryId] as const,
 };
+
+/** Key shapes of the provider workspace; every provider view lives under "provider". */
+export const providerKeys = {
+  all: ["provider"] as const,
+  me: ["provider", "me"] as const,
+  documents: ["provider", "documents"] as const,
+  offers: ["provider", "offers"] as const,
+  upcomingJobs: ["provider", "jobs", "upcoming"] as const,
+  job: (id: string) => ["provider", "job", id] as const,
+  testQr: ["provider", "test-qr"] as const,
+  availability: ["provider", "availability"] as const,
+};
+
+/** Key shapes of the provider's care views of one job (visit) id. */
+export const providerCareKeys = {
+  profile: (itemId: string) => ["care", "profile", itemId] as const,
+  visitVitals: (itemId: string) => ["care", "visit-vitals", itemId] as const,
+};

@@ -1,0 +1,49 @@
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+} from "expo-location";
+
+/** One position in degrees; `mocked` only when the platform flags it. */
+export type Fix = { lat: number; lng: number; mocked: boolean };
+
+export type WatchThresholds = { timeIntervalMs: number; distanceM: number };
+
+export type Watch = { remove: () => void };
+
+export async function requestLocationPermission(): Promise<boolean> {
+  const { granted } = await requestForegroundPermissionsAsync();
+  return granted;
+}
+
+/** One position at the highest accuracy. */
+export async function currentFix(): Promise<Fix> {
+  const position = await getCurrentPositionAsync({ accuracy: Accuracy.Highest });
+  return {
+    lat: position.coords.latitude,
+    lng: position.coords.longitude,
+    mocked: position.mocked === true,
+  };
+}
+
+/** Positions at high accuracy, delivered by the platform's own time and distance thresholds. */
+export async function watchFixes(
+  thresholds: WatchThresholds,
+  onFix: (fix: Fix) => void,
+): Promise<Watch> {
+  const subscription = await watchPositionAsync(
+    {
+      accuracy: Accuracy.High,
+      timeInterval: thresholds.timeIntervalMs,
+      distanceInterval: thresholds.distanceM,
+    },
+    (position) =>
+      onFix({
+        lat: position.coords.latitude,
+        lng: position.coords.longitude,
+        mocked: position.mocked === true,
+      }),
+  );
+  return { remove: () => subscription.remove() };
+}
