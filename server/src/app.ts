@@ -11,7 +11,7 @@ import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
 import { ApiFailure, notFound } from "./http/errors";
-import { Reply } from "./http/router";
+import { FileReply, Reply } from "./http/router";
 import { serveStatic } from "./http/static-files";
 import { attachLiveChannel, LIVE_PATH, type LiveChannel } from "./live/channel";
 import { apiRouter } from "./routes";
@@ -110,6 +110,15 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       requireUser: (authorization) => requireUser(deps, authorization, now),
     });
     const result = await match.handler(ctx);
+    if (result instanceof FileReply) {
+      res.writeHead(200, {
+        "content-type": result.contentType,
+        "cache-control": "no-store",
+        "content-length": result.bytes.length,
+      });
+      res.end(result.bytes);
+      return;
+    }
     const reply = result instanceof Reply ? result : new Reply(200, result);
     sendJson(res, reply.status, { data: reply.data ?? null, meta: reply.meta });
   }

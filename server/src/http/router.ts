@@ -9,6 +9,14 @@ export class Reply {
   ) {}
 }
 
+/** An answer of raw bytes (a stored file), sent as they are with their content type. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
+}
+
 export type Handler = (ctx: RequestContext) => unknown;
 
 interface Route {

@@ -35,7 +35,7 @@ export function ownJob(store: Store, me: ProviderMe, itemId: string): JobRef {
   return job;
 }
 
-type Method = "get" | "post" | "put";
+type Method = "get" | "post" | "put" | "delete";
 
 /**
  * The one way provider operations are added: every one of them checks the role and the provider
@@ -48,5 +48,5 @@ export function providerRouter(router: Router, store: Store) {
       const guarded: Handler = (ctx) => handler(ctx, providerOf(store, ctx));
       router[method](path, guarded);
     };
-  return { get: add("get"), post: add("post"), put: add("put") };
+  return { get: add("get"), post: add("post"), put: add("put"), delete: add("delete") };
 }

@@ -1,5 +1,6 @@
 import type { AppDeps } from "../deps";
 import { Router } from "../http/router";
+import { applicationRoutes } from "./applications";
 import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
 import { bookingRoutes } from "./bookings";
@@ -9,6 +10,7 @@ import { consentRoutes } from "./consents";
 import { notificationRoutes } from "./notifications";
 import { placeRoutes } from "./places";
 import { providerCareRoutes } from "./provider-care";
+import { providerRecordRoutes } from "./provider-records";
 import { providerWorkRoutes } from "./provider-work";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
@@ -27,6 +29,8 @@ export function apiRouter(deps: AppDeps): Router {
     providerRoutes,
     providerWorkRoutes,
     providerCareRoutes,
+    providerRecordRoutes,
+    applicationRoutes,
     beneficiaryRoutes,
     quoteRoutes,
     consentRoutes,

@@ -3,6 +3,8 @@ import type { RecordingOtpSender } from "../auth/otp-sender";
 import { ApiFailure, notFound } from "../http/errors";
 import { issueStageCode } from "../bookings/stage-codes";
 import { findJob } from "../store/provider-work";
+import { reviewApplication, type ReviewDecision } from "../applications/review";
+import { findUserByPhone } from "../store/users";
 import { resetStore, type Store } from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
@@ -43,6 +45,28 @@ export function handleTestRoute(
     const code = issueStageCode(store, job, Date.now());
     if (!code) throw notFound("Every stage is recorded");
     return { token: code.token, stage: code.stage, fallbackCode: code.fallbackCode };
+  }
+  // Plays the reviewing staff: approve, reject with a note, or ask for more.
+  if (method === "POST" && path === "/__test/application-review") {
+    const user = findUserByPhone(
+      store,
+      normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "") ?? "",
+    );
+    if (!user) throw notFound("No such account");
+    const decision = rawParam(rawQuery, "decision") as ReviewDecision;
+    if (!["approve", "reject", "needs-info"].includes(decision)) {
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Say approve, reject or needs-info");
+    }
+    const type = rawParam(rawQuery, "type") ?? "";
+    const application = reviewApplication(
+      store,
+      user,
+      type,
+      decision,
+      rawParam(rawQuery, "note"),
+      Date.now(),
+    );
+    return { status: application.status };
   }
   if (method === "POST" && path === "/__test/reset") {
     resetStore(store);

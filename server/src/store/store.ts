@@ -19,6 +19,8 @@ import type {
   VisitReportRecord,
   VisitVitalRecord,
 } from "./provider-types";
+import { emptyProviderBook, type ProviderBook } from "./provider-book";
+import { seedProviderBook } from "../seed/provider-book";
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -48,6 +50,7 @@ export interface Store {
   visitMoments: Map<string, VisitMomentRecord>;
   /** The current code of each visit's next stage, by booked item id. */
   stageCodes: Map<string, StageCodeRecord>;
+  providerBook: ProviderBook;
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -73,6 +76,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     visitReports: new Map(),
     visitMoments: new Map(),
     stageCodes: new Map(),
+    providerBook: emptyProviderBook(),
   };
   resetStore(store);
   return store;
@@ -104,6 +108,7 @@ export function resetStore(store: Store): void {
     map.clear();
   }
   store.favorites.clear();
+  store.providerBook = seedProviderBook();
   for (const user of store.catalogue.users) {
     store.users.set(user.id, { ...user });
     store.userIdsByPhone.set(user.phone, user.id);
