@@ -1,5 +1,5 @@
 export { createQueryClient, queryClient, shouldRetry } from "./query-client";
-export { careKeys, providerCareKeys, providerKeys, queryKeys } from "./keys";
+export { applicationKeys, careKeys, providerCareKeys, providerKeys, queryKeys } from "./keys";
 export {
   FRESH_10MIN,
   FRESH_30S,
@@ -68,3 +68,13 @@ export {
   useUpcomingJobs,
   useVisitVitals,
 } from "./provider-hooks";
+export {
+  useApplication,
+  useApplications,
+  useConduct,
+  useEarnings,
+  usePartners,
+  usePayouts,
+  useProviderRates,
+  useReverse,
+} from "./application-hooks";

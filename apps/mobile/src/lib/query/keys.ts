@@ -37,6 +37,18 @@ export const providerKeys = {
   job: (id: string) => ["provider", "job", id] as const,
   testQr: ["provider", "test-qr"] as const,
   availability: ["provider", "availability"] as const,
+  rates: ["provider", "rates"] as const,
+  earnings: ["provider", "earnings"] as const,
+  payouts: ["provider", "payouts"] as const,
+};
+
+/** Key shapes of the provider application: the list, one application by type, the partners. */
+export const applicationKeys = {
+  all: ["applications"] as const,
+  one: (providerType: string) => ["application", providerType] as const,
+  partners: ["partners"] as const,
+  conduct: ["conduct"] as const,
+  reverse: (lat: number, lng: number, language: Locale) => ["reverse", lat, lng, language] as const,
 };
 
 /** Key shapes of the provider's care views of one job (visit) id. */
