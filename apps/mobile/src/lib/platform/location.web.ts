@@ -4,6 +4,7 @@ import type { Fix, Watch, WatchThresholds } from "./location";
 export type { Fix, Watch, WatchThresholds } from "./location";
 
 const PERMISSION_DENIED = 1;
+const JUST_READ_MS = 2_000;
 
 function fixOf(position: GeolocationPosition): Fix {
   // Browsers never say whether a position is simulated.
@@ -19,19 +20,68 @@ function positionOnce(): Promise<GeolocationPosition> {
   );
 }
 
+// One browser watch feeds every watcher and every fix asked for meanwhile: a browser request
+// made beside a running watch (or straight after another request) can stall.
+const watchers = new Set<(fix: Fix) => void>();
+let browserWatch: number | null = null;
+let latest: Fix | null = null;
+/** A position read to make the browser ask, kept for the fix wanted right after. */
+let justRead: { fix: Fix; at: number } | null = null;
+
+function startBrowserWatch(): void {
+  if (browserWatch !== null) return;
+  browserWatch = navigator.geolocation.watchPosition(
+    (position) => {
+      latest = fixOf(position);
+      for (const watcher of [...watchers]) watcher(latest);
+    },
+    () => undefined,
+    { enableHighAccuracy: true },
+  );
+}
+
+function stopBrowserWatchWhenUnused(): void {
+  if (watchers.size > 0 || browserWatch === null) return;
+  navigator.geolocation.clearWatch(browserWatch);
+  browserWatch = null;
+  latest = null;
+}
+
+async function permissionState(): Promise<PermissionState | "unknown"> {
+  try {
+    return (await navigator.permissions.query({ name: "geolocation" })).state;
+  } catch {
+    return "unknown";
+  }
+}
+
 /** The browser asks when a position is first wanted; a refusal is the only "no". */
 export async function requestLocationPermission(): Promise<boolean> {
   if (!("geolocation" in navigator)) return false;
+  const state = await permissionState();
+  if (state === "granted" || state === "denied") return state === "granted";
   try {
-    await positionOnce();
+    justRead = { fix: fixOf(await positionOnce()), at: Date.now() };
     return true;
   } catch (failure) {
     return (failure as GeolocationPositionError).code !== PERMISSION_DENIED;
   }
 }
 
+/** One position at high accuracy; while a watch runs, the watch's current one. */
 export async function currentFix(): Promise<Fix> {
-  return fixOf(await positionOnce());
+  const kept = justRead;
+  justRead = null;
+  if (kept && Date.now() - kept.at < JUST_READ_MS) return kept.fix;
+  if (browserWatch === null) return fixOf(await positionOnce());
+  if (latest) return latest;
+  return new Promise((resolve) => {
+    const once = (fix: Fix) => {
+      watchers.delete(once);
+      resolve(fix);
+    };
+    watchers.add(once);
+  });
 }
 
 /** Browsers ignore time and distance thresholds, so this layer applies them itself. */
@@ -40,16 +90,19 @@ export async function watchFixes(
   onFix: (fix: Fix) => void,
 ): Promise<Watch> {
   let last: Delivered | null = null;
-  const id = navigator.geolocation.watchPosition(
-    (position) => {
-      const fix = fixOf(position);
-      const at = Date.now();
-      if (!shouldDeliver(last, fix, at, thresholds)) return;
-      last = { fix, at };
-      onFix(fix);
+  const watcher = (fix: Fix) => {
+    const at = Date.now();
+    if (!shouldDeliver(last, fix, at, thresholds)) return;
+    last = { fix, at };
+    onFix(fix);
+  };
+  watchers.add(watcher);
+  startBrowserWatch();
+  if (latest) watcher(latest);
+  return {
+    remove: () => {
+      watchers.delete(watcher);
+      stopBrowserWatchWhenUnused();
     },
-    () => undefined,
-    { enableHighAccuracy: true },
-  );
-  return { remove: () => navigator.geolocation.clearWatch(id) };
+  };
 }
