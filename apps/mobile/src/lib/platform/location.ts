@@ -12,14 +12,19 @@ export type WatchThresholds = { timeIntervalMs: number; distanceM: number };
 
 export type Watch = { remove: () => void };
 
+/** "balanced" is enough to name a neighbourhood; a stage scan wants the "highest". */
+export type FixOptions = { accuracy?: "highest" | "balanced" };
+
 export async function requestLocationPermission(): Promise<boolean> {
   const { granted } = await requestForegroundPermissionsAsync();
   return granted;
 }
 
-/** One position at the highest accuracy. */
-export async function currentFix(): Promise<Fix> {
-  const position = await getCurrentPositionAsync({ accuracy: Accuracy.Highest });
+/** One position, at the highest accuracy unless asked otherwise. */
+export async function currentFix({ accuracy = "highest" }: FixOptions = {}): Promise<Fix> {
+  const position = await getCurrentPositionAsync({
+    accuracy: accuracy === "balanced" ? Accuracy.Balanced : Accuracy.Highest,
+  });
   return {
     lat: position.coords.latitude,
     lng: position.coords.longitude,

@@ -1,7 +1,7 @@
 import { shouldDeliver, type Delivered } from "./fix-thresholds";
-import type { Fix, Watch, WatchThresholds } from "./location";
+import type { Fix, FixOptions, Watch, WatchThresholds } from "./location";
 
-export type { Fix, Watch, WatchThresholds } from "./location";
+export type { Fix, FixOptions, Watch, WatchThresholds } from "./location";
 
 const PERMISSION_DENIED = 1;
 const JUST_READ_MS = 2_000;
@@ -11,10 +11,10 @@ function fixOf(position: GeolocationPosition): Fix {
   return { lat: position.coords.latitude, lng: position.coords.longitude, mocked: false };
 }
 
-function positionOnce(): Promise<GeolocationPosition> {
+function positionOnce(highAccuracy = true): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(resolve, reject, {
-      enableHighAccuracy: true,
+      enableHighAccuracy: highAccuracy,
       timeout: 20_000,
     }),
   );
@@ -69,11 +69,11 @@ export async function requestLocationPermission(): Promise<boolean> {
 }
 
 /** One position at high accuracy; while a watch runs, the watch's current one. */
-export async function currentFix(): Promise<Fix> {
+export async function currentFix({ accuracy = "highest" }: FixOptions = {}): Promise<Fix> {
   const kept = justRead;
   justRead = null;
   if (kept && Date.now() - kept.at < JUST_READ_MS) return kept.fix;
-  if (browserWatch === null) return fixOf(await positionOnce());
+  if (browserWatch === null) return fixOf(await positionOnce(accuracy === "highest"));
   if (latest) return latest;
   return new Promise((resolve) => {
     const once = (fix: Fix) => {
