@@ -42,6 +42,7 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
       animationType="slide"
       onRequestClose={onClose}
       onShow={() => setShown(true)}
+      aria-label={title}
     >
       <KeyboardAvoidingView
         className="flex-1"

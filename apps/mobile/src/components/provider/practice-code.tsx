@@ -28,6 +28,7 @@ export function PracticeCode({ visible, onClose }: PracticeCodeProps) {
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      aria-label={title}
     >
       <View
         className="flex-1 items-center justify-center gap-4 bg-white px-6"

@@ -51,6 +51,7 @@ export function QrScanner({ visible, title, onClose, onScan }: QrScannerProps) {
       presentationStyle="fullScreen"
       statusBarTranslucent
       onRequestClose={onClose}
+      aria-label={title}
     >
       <ThemedRoot className="flex-1 bg-bg">
         <ScrollView
