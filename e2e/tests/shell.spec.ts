@@ -103,7 +103,7 @@ test("a first start in Arabic reloads once into right to left; sign-in, the bell
       bell: "الإشعارات",
       title: "الإشعارات",
       welcome: "أهلًا بك في كوفو",
-      markAll: "تحديد الكل كمقروء",
+      markAll: "تعليم الكل كمقروء",
       allRead: "قرأت جميع الإشعارات.",
       back: "رجوع",
     },
@@ -118,6 +118,7 @@ test("a first start in Arabic reloads once into right to left; sign-in, the bell
   expect(loads()).toBe(3);
   expect(seen.errors).toEqual([]);
   expect(seen.outside).toEqual([]);
+  expect(seen.blocked).toEqual([]);
 });
 
 test("switching to English reloads once into left to right; sign-in, the list, the dark theme, sign-out and 404", async ({
@@ -180,4 +181,5 @@ test("switching to English reloads once into left to right; sign-in, the list, t
   expect(loads()).toBe(3);
   expect(seen.errors).toEqual([]);
   expect(seen.outside).toEqual([]);
+  expect(seen.blocked).toEqual([]);
 });

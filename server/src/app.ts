@@ -6,7 +6,7 @@ import {
 } from "node:http";
 import type { AddressInfo } from "node:net";
 import { consoleOtpSender, RecordingOtpSender, type OtpSender } from "./auth/otp-sender";
-import { authenticate, requireUser } from "./auth/sessions";
+import { authenticate, requireUser, sessionOfAccess } from "./auth/sessions";
 import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
@@ -49,6 +49,7 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",
     "content-length": Buffer.byteLength(text),
+    "x-content-type-options": "nosniff",
   });
   res.end(text);
 }
@@ -91,7 +92,10 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
     store,
     tokens,
     otpSender: options.testRoutes ? codes : (options.otpSender ?? consoleOtpSender),
-    live: { publish: (room, event, data) => live?.publish(room, event, data) },
+    live: {
+      publish: (room, event, data) => live?.publish(room, event, data),
+      endSessions: (sessionIds) => live?.endSessions(sessionIds),
+    },
   };
   const router = apiRouter(deps);
 
@@ -162,11 +166,18 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
 
   const server = createHttpServer((req, res) => void handle(req, res));
   live = attachLiveChannel(server, {
-    userOfToken: (token) => {
-      const claims = tokens.verifyAccess(token, clock());
-      const session = claims ? store.sessions.get(claims.sid) : undefined;
-      return claims && session && !session.revoked ? claims.sub : null;
+    grantOf: (token) => {
+      const found = sessionOfAccess(deps, token, clock());
+      return found
+        ? { userId: found.user.id, sessionId: found.session.id, expiresAt: found.expiresAt }
+        : null;
     },
+    sessionOpen: (sessionId) => {
+      const session = store.sessions.get(sessionId);
+      const user = session && store.users.get(session.userId);
+      return !!session && !session.revoked && user?.status === "ACTIVE";
+    },
+    now: clock,
     mayJoin: (userId, room) => {
       const match = /^booking:(.+)$/.exec(room);
       return !!match && store.bookings.get(match[1] ?? "")?.customerId === userId;

@@ -112,4 +112,26 @@ describe("the app's own client against the server", () => {
     expect(expired).toBe(1);
     expect(tokens.pair()).toEqual({ accessToken: undefined, refreshToken: undefined });
   });
+
+  it("sends JSON bodies and bodiless operations the server takes", async () => {
+    const tokens = memoryTokens();
+    const client = createApiClient({ baseURL: `${server.origin}/api/v1`, tokens });
+    const session = await server.signIn();
+    await tokens.set(session);
+    const place = { label: "البيت", address: "جبل عمّان", lat: 31.95, lng: 35.92 };
+    await expect(
+      client.request({ url: "/saved-places", method: "POST", data: place }),
+    ).resolves.toMatchObject({ label: "البيت" });
+    await expect(client.request({ url: "/notifications/read", method: "POST" })).resolves.toEqual({
+      marked: 1,
+    });
+    await expect(
+      client.request({
+        url: "/auth/logout",
+        method: "POST",
+        data: { refreshToken: session.refreshToken },
+        skipAuth: true,
+      }),
+    ).resolves.toEqual({ loggedOut: true });
+  });
 });

@@ -1,5 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { OTP_MAX_ATTEMPTS, OTP_RESEND_SECONDS, OTP_TTL_SECONDS } from "../src/auth/otp";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { consoleOtpSender } from "../src/auth/otp-sender";
+import {
+  OTP_MAX_ATTEMPTS,
+  OTP_RESEND_SECONDS,
+  OTP_TTL_SECONDS,
+  OTP_TOTAL_CHECKS_PER_WINDOW,
+  OTP_TOTAL_REQUESTS_PER_WINDOW,
+  OTP_TOTAL_WINDOW_SECONDS,
+  REFRESH_GRACE_SECONDS,
+} from "../src/limits";
 import { SUSPENDED_PHONE } from "../src/seed";
 import { OTHER_PHONE, PHONE, startServer, type TestServer } from "./helpers";
 
@@ -8,6 +17,11 @@ beforeEach(async () => {
   server = await startServer({ accessTtlSeconds: 60 });
 });
 afterEach(() => server.close());
+
+interface Pair {
+  accessToken: string;
+  refreshToken: string;
+}
 
 async function codeFor(phone: string): Promise<string> {
   const { body } = await server.call("GET", `/__test/otp?phone=${encodeURIComponent(phone)}`);
@@ -94,6 +108,40 @@ describe("one-time-code sign-in", () => {
     ).toBe(200);
   });
 
+  it.each([
+    [
+      "code requests",
+      "/auth/otp/request",
+      OTP_TOTAL_REQUESTS_PER_WINDOW,
+      (phone: string) => ({ phone }),
+    ],
+    [
+      "code checks",
+      "/auth/otp/verify",
+      OTP_TOTAL_CHECKS_PER_WINDOW,
+      (phone: string) => ({ phone, code: "000000" }),
+    ],
+  ])("limits %s across all numbers, besides those per number", async (_name, path, max, body) => {
+    const phone = (k: number) => `+96279${String(k).padStart(7, "0")}`;
+    for (let k = 0; k < max; k++) {
+      const res = await server.call("POST", path, { body: body(phone(k)) });
+      expect(res.error?.code).not.toBe("OTP_RATE_LIMITED");
+    }
+    const refused = await server.call("POST", path, { body: body(phone(max)) });
+    expect(refused.status).toBe(429);
+    expect(refused.error?.code).toBe("OTP_RATE_LIMITED");
+    server.clock.now += OTP_TOTAL_WINDOW_SECONDS * 1000;
+    const later = await server.call("POST", path, { body: body(phone(max)) });
+    expect(later.error?.code).not.toBe("OTP_RATE_LIMITED");
+  });
+
+  it("shows only the last four digits of the number on the console", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    consoleOtpSender.send(PHONE, "246810");
+    expect(log).toHaveBeenCalledWith("[otp] sign-in code for ********4567: 246810");
+    log.mockRestore();
+  });
+
   it("refuses a wrong, expired or used code and locks after too many wrong ones", async () => {
     await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
     const code = await codeFor(PHONE);
@@ -167,6 +215,7 @@ describe("tokens", () => {
     const renewed = await server.call("POST", "/auth/refresh", {
       body: { refreshToken: session.refreshToken },
     });
+    await server.call("GET", "/users/me", { token: renewed.data.accessToken });
     const reused = await server.call("POST", "/auth/refresh", {
       body: { refreshToken: session.refreshToken },
     });
@@ -179,6 +228,53 @@ describe("tokens", () => {
     expect(
       (await server.call("GET", "/users/me", { token: renewed.data.accessToken })).status,
     ).toBe(401);
+  });
+
+  describe("a renewal sent again", () => {
+    const renew = (refreshToken: string) =>
+      server.call("POST", "/auth/refresh", { body: { refreshToken } });
+
+    it("is answered with the same pair when two cross, and that pair then works", async () => {
+      const session = await server.signIn();
+      const [first, second] = await Promise.all([
+        renew(session.refreshToken),
+        renew(session.refreshToken),
+      ]);
+      expect(first.status).toBe(200);
+      expect(second.data).toEqual(first.data);
+      expect(
+        (await server.call("GET", "/users/me", { token: first.data.accessToken })).status,
+      ).toBe(200);
+      expect((await renew(first.data.refreshToken)).status).toBe(200);
+    });
+
+    it.each([
+      [
+        "within the grace, the new pair unused",
+        (_pair: Pair) => (server.clock.now += (REFRESH_GRACE_SECONDS - 1) * 1000),
+        200,
+      ],
+      [
+        "after the grace",
+        (_pair: Pair) => (server.clock.now += (REFRESH_GRACE_SECONDS + 1) * 1000),
+        401,
+      ],
+      [
+        "once the new access token was used",
+        (pair: Pair) => server.call("GET", "/users/me", { token: pair.accessToken }),
+        401,
+      ],
+      ["once the new refresh token was renewed", (pair: Pair) => renew(pair.refreshToken), 401],
+    ])("%s answers %i; a refusal ends the session", async (_name, between, status) => {
+      const session = await server.signIn();
+      const renewed = await renew(session.refreshToken);
+      await between(renewed.data);
+      const again = await renew(session.refreshToken);
+      expect(again.status).toBe(status);
+      const me = await server.call("GET", "/users/me", { token: session.accessToken });
+      expect(me.status).toBe(status);
+      if (status === 200) expect(again.data).toEqual(renewed.data);
+    });
   });
 
   it("revokes the session at logout, access token included", async () => {

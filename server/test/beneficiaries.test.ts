@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MAX_BENEFICIARIES } from "../src/routes/beneficiaries";
+import { MAX_BENEFICIARIES } from "../src/limits";
 import { OTHER_PHONE, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;

@@ -50,6 +50,24 @@ describe("the origin", () => {
     }
   });
 
+  it("serves every file with a policy that runs only the app's own scripts, and no framing", async () => {
+    for (const path of ["/", "/_expo/app.js", "/booking/bk_1"]) {
+      const res = await fetch(`${server.origin}${path}`);
+      const policy = res.headers.get("content-security-policy") ?? "";
+      expect(policy.split("; ")).toEqual(
+        expect.arrayContaining([
+          "script-src 'self'",
+          "frame-ancestors 'none'",
+          "connect-src 'self'",
+        ]),
+      );
+      expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+      expect(res.headers.get("x-frame-options")).toBe("DENY");
+      expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    }
+  });
+
   it("never serves a file outside the web app's folder", async () => {
     // An encoded slash survives the client's own path clean-up and reaches the server.
     for (const path of [

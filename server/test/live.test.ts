@@ -1,12 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { draftBooking, OTHER_PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
+import { LIVE_CLOSE } from "../src/live/channel";
+import {
+  MAX_LIVE_BAD_MESSAGES,
+  MAX_LIVE_SOCKETS_PER_USER,
+  REFRESH_GRACE_SECONDS,
+} from "../src/limits";
+import {
+  draftBooking,
+  OTHER_PHONE,
+  signAndSubmit,
+  startServer,
+  type SignedIn,
+  type TestServer,
+} from "./helpers";
+
+const ACCESS_TTL_SECONDS = 600;
 
 let server: TestServer;
 let token: string;
 let open: WebSocket[] = [];
 beforeEach(async () => {
-  server = await startServer();
+  server = await startServer({ accessTtlSeconds: ACCESS_TTL_SECONDS });
   token = (await server.signIn()).accessToken;
 });
 afterEach(async () => {
@@ -82,9 +97,92 @@ describe("the live channel", () => {
     live.socket.send("not json");
     live.socket.send(JSON.stringify({ event: "dance" }));
     live.subscribe(`booking:${id}`);
-    expect(await live.nextMessage()).toEqual({
-      event: "error",
-      data: { code: "FORBIDDEN", room: `booking:${id}` },
+    expect(await live.nextMessage()).toEqual({ event: "error", data: { code: "FORBIDDEN" } });
+  });
+});
+
+function closed(socket: WebSocket): Promise<number> {
+  return new Promise((resolve) => socket.once("close", (code) => resolve(code)));
+}
+
+describe("the live channel under abuse", () => {
+  it("closes a socket that sends a frame larger than a subscription needs", async () => {
+    const live = await connect(token);
+    const code = closed(live.socket);
+    live.socket.send(JSON.stringify({ event: "subscribe", data: { room: "x".repeat(64 * 1024) } }));
+    expect(await code).toBe(1009);
+  });
+
+  it("closes a socket that keeps sending what it does not understand", async () => {
+    const live = await connect(token);
+    const code = closed(live.socket);
+    for (let k = 0; k < MAX_LIVE_BAD_MESSAGES; k++) live.socket.send(`garbage ${k}`);
+    expect(await code).toBe(LIVE_CLOSE.garbage);
+  });
+
+  it("keeps a few sockets per user, closing the oldest for a new one", async () => {
+    const sockets = [];
+    for (let k = 0; k < MAX_LIVE_SOCKETS_PER_USER; k++) sockets.push(await connect(token));
+    const oldest = closed(sockets[0]!.socket);
+    const newest = await connect(token);
+    expect(await oldest).toBe(LIVE_CLOSE.tooManySockets);
+    expect(sockets[1]!.socket.readyState).toBe(WebSocket.OPEN);
+    newest.subscribe("booking:none");
+    expect((await newest.nextMessage()).event).toBe("error");
+  });
+});
+
+describe("the live channel and the session", () => {
+  it.each([
+    [
+      "logout",
+      (session: SignedIn) =>
+        server.call("POST", "/auth/logout", { body: { refreshToken: session.refreshToken } }),
+    ],
+    [
+      "account deletion",
+      (session: SignedIn) =>
+        server.call("DELETE", "/users/me", {
+          token: session.accessToken,
+          body: { confirm: "DELETE" },
+        }),
+    ],
+    [
+      "a reused refresh token",
+      async (session: SignedIn) => {
+        const body = { refreshToken: session.refreshToken };
+        await server.call("POST", "/auth/refresh", { body });
+        server.clock.now += (REFRESH_GRACE_SECONDS + 1) * 1000;
+        await server.call("POST", "/auth/refresh", { body });
+      },
+    ],
+  ])("closes the user's sockets at %s", async (_name, end) => {
+    const session = await server.signIn(OTHER_PHONE);
+    const live = await connect(session.accessToken);
+    const code = closed(live.socket);
+    await end(session);
+    expect(await code).toBe(LIVE_CLOSE.accessEnded);
+  });
+
+  it("sends nothing more to a socket whose access token expired, and closes it", async () => {
+    const session = await server.signIn(OTHER_PHONE);
+    const id = await draftBooking(server, session.accessToken);
+    const live = await connect(session.accessToken);
+    live.subscribe(`booking:${id}`);
+    expect((await live.nextMessage()).event).toBe("subscribed");
+    const received: string[] = [];
+    live.socket.on("message", (raw) => received.push(raw.toString()));
+    const code = closed(live.socket);
+
+    server.clock.now += (ACCESS_TTL_SECONDS + 1) * 1000;
+    const renewed = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: session.refreshToken },
     });
+    await signAndSubmit(server, renewed.data.accessToken, id, {
+      locale: "ar",
+      signedName: "هدى صالح",
+    });
+    expect(await code).toBe(LIVE_CLOSE.accessEnded);
+    expect(received).toEqual([]);
   });
 });

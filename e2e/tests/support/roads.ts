@@ -88,10 +88,16 @@ export async function apiSignIn(
   return data;
 }
 
-/** Fails the test on a page error or a request that leaves the machine. */
-export function watchPage(page: Page): { errors: string[]; outside: string[] } {
-  const seen = { errors: [] as string[], outside: [] as string[] };
+/**
+ * What a road checks that never happens: page errors, requests that leave the machine, and
+ * anything the page's content security policy blocked.
+ */
+export function watchPage(page: Page): { errors: string[]; outside: string[]; blocked: string[] } {
+  const seen = { errors: [] as string[], outside: [] as string[], blocked: [] as string[] };
   page.on("pageerror", (error) => seen.errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.text().includes("Content Security Policy")) seen.blocked.push(message.text());
+  });
   page.on("request", (request) => {
     const url = request.url();
     if (url.startsWith("data:") || url.startsWith("blob:")) return;

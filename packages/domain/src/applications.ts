@@ -4,7 +4,7 @@ import { calendarDateSchema, timeOfDaySchema, utcDateOf, type Instant } from "./
 import { isRecord, isTimeOfDay } from "./guards";
 import { GENDERS } from "./beneficiaries";
 import { providerType, type CredentialKey, type ProviderTypeSpec } from "./provider-types";
-import { boundedText, trimmedText } from "./text";
+import { boundedText, nameText, trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
 /** The longest Base64 text of a file of at most `bytes` bytes, with slack for padding and line ends. */
@@ -182,7 +182,7 @@ export const ibanSchema = z
 export type Iban = z.infer<typeof ibanSchema>;
 
 export const referenceSchema = z.strictObject({
-  name: trimmedText(1, 100),
+  name: nameText(1, 100),
   phone: phoneSchema,
   relation: trimmedText(1, 60),
 });
@@ -202,7 +202,7 @@ export const vehicleFormSchema = z.strictObject({
 export type VehicleForm = z.infer<typeof vehicleFormSchema>;
 
 export const applicationDataSchema = z.strictObject({
-  fullName: trimmedText(1, 100).optional(),
+  fullName: nameText(1, 100).optional(),
   dateOfBirth: calendarDateSchema.optional(),
   gender: z.enum(GENDERS).optional(),
   nationalId: trimmedText(6, 20).optional(),

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { calendarDateSchema } from "./dates";
-import { trimmedText } from "./text";
+import { nameText, trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
 export const BENEFICIARY_CATEGORIES = ["ADULT", "ELDERLY", "CHILD", "SPECIAL_NEEDS"] as const;
@@ -18,12 +18,12 @@ const detailShape = {
   medications: trimmedText(1, 2000).nullable().optional(),
   allergies: trimmedText(1, 1000).nullable().optional(),
   idNumber: trimmedText(1, 30).nullable().optional(),
-  emergencyContactName: trimmedText(1, 100).nullable().optional(),
+  emergencyContactName: nameText(1, 100).nullable().optional(),
   emergencyContactPhone: phoneSchema.nullable().optional(),
 };
 
 export const beneficiaryInputSchema = z.object({
-  fullName: trimmedText(1, 100),
+  fullName: nameText(1, 100),
   isSelf: z.boolean().default(false),
   category: z.enum(BENEFICIARY_CATEGORIES),
   ...detailShape,
@@ -32,7 +32,7 @@ export type BeneficiaryInput = z.infer<typeof beneficiaryInputSchema>;
 
 export const beneficiaryUpdateSchema = z
   .object({
-    fullName: trimmedText(1, 100).optional(),
+    fullName: nameText(1, 100).optional(),
     isSelf: z.boolean().optional(),
     category: z.enum(BENEFICIARY_CATEGORIES).optional(),
     ...detailShape,

@@ -4,7 +4,7 @@ import { LOCALES, SERVICE_CODE_PATTERN } from "./constants";
 import { isRecord } from "./guards";
 import { CURRENCIES } from "./money";
 import { recurrenceSchema } from "./recurrence";
-import { boundedText, trimmedText } from "./text";
+import { boundedText, nameText, trimmedText } from "./text";
 import { phoneSchema } from "./users";
 
 export const LOCATION_TYPES = ["HOME", "OUTSIDE", "CUSTOMER_SPECIFIED", "BOTH"] as const;
@@ -103,7 +103,7 @@ export const signConsentSchema = z.strictObject({
   type: z.enum(CONSENT_TYPES),
   version: z.int().min(1),
   locale: z.enum(LOCALES),
-  signedName: trimmedText(1, 100),
+  signedName: nameText(1, 100),
 });
 export type SignConsent = z.infer<typeof signConsentSchema>;
 
@@ -164,7 +164,7 @@ export const rescheduleSchema = z.strictObject({
 export type Reschedule = z.infer<typeof rescheduleSchema>;
 
 export const savedPlaceSchema = z.strictObject({
-  label: trimmedText(1, 60),
+  label: nameText(1, 60),
   address: trimmedText(1, 300),
   lat: latitude,
   lng: longitude,

@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { ONCE_MEMBERS_VALID, base64CharsFor } from "./applications";
 import { calendarDateSchema, timeOfDaySchema } from "./dates";
-import { boundedText, trimmedText } from "./text";
+import { boundedText, nameText, trimmedText } from "./text";
 
 export const VITAL_TYPES = [
   "BLOOD_PRESSURE",
@@ -157,7 +157,7 @@ export function formatVital(reading: VitalInput): string {
 
 export const healthSharingSchema = z.strictObject({
   enabled: z.boolean(),
-  signedName: trimmedText(2, 120).optional(),
+  signedName: nameText(2, 120).optional(),
 });
 export type HealthSharing = z.infer<typeof healthSharingSchema>;
 

@@ -9,6 +9,7 @@ import {
   type FieldValue,
   type FieldValues,
 } from "./service-questions";
+import { withoutUnsafeMarks } from "./text";
 
 export type AnswerReason =
   | "unknown"
@@ -85,7 +86,7 @@ function containsMatch(pattern: string, text: string): boolean {
 
 function checkText(def: FieldDefinition, answer: unknown): ValueCheck {
   if (typeof answer !== "string") return fail("Must be text", "notText");
-  const text = answer.trim();
+  const text = withoutUnsafeMarks(answer).trim();
   const rules = def.validation ?? {};
   const limit = rules.maxLength ?? (def.type === "TEXTAREA" ? TEXTAREA_LIMIT : TEXT_LIMIT);
   if (text.length > limit) return fail(`At most ${limit} characters`, "tooLong", { max: limit });

@@ -8,9 +8,31 @@ export function boundedText(min: number, max: number): z.ZodString {
   return withUnitLimits(z.string(), min, max);
 }
 
-/** Like `boundedText`, measured and delivered after trimming. */
+// Control characters but tab and line feed, and the marks that override or isolate the writing
+// direction: they can hide or reorder what a reader sees. The plain direction marks (U+200E,
+// U+200F, U+061C) stay: Arabic text mixed with Latin needs them.
+const UNSAFE_MARKS = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+const UNSAFE_NAME_MARKS = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/;
+
+const NAME_MARKS_MESSAGE = "Must not contain control or text-direction characters";
+
+/** The text without control characters (but tab and line feed) and direction overrides. */
+export function withoutUnsafeMarks(text: string): string {
+  return text.replace(UNSAFE_MARKS, "");
+}
+
+/** Like `boundedText`, measured and delivered after trimming; unsafe marks are left out. */
 export function trimmedText(min: number, max: number): z.ZodString {
-  return withUnitLimits(z.string().trim(), min, max);
+  return withUnitLimits(z.string().overwrite(withoutUnsafeMarks).trim(), min, max);
+}
+
+/**
+ * A name that other people see: a trimmed text that holds no control character and no
+ * direction override, refused rather than cleaned so that nobody's name is silently changed.
+ */
+export function nameText(min: number, max: number): z.ZodString {
+  const name = z.string().refine((text) => !UNSAFE_NAME_MARKS.test(text), NAME_MARKS_MESSAGE);
+  return withUnitLimits(name.trim(), min, max);
 }
 
 function withUnitLimits(schema: z.ZodString, min: number, max: number): z.ZodString {

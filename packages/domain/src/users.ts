@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { LOCALES, ROLES } from "./constants";
-import { boundedText, trimmedText } from "./text";
+import { boundedText, nameText, trimmedText } from "./text";
 
 // `\s` is what String#trim removes; U+0085 is the one Unicode space it misses.
 const PHONE_NOISE = /[\s\u0085()-]/g;
@@ -27,7 +27,7 @@ export const phoneSchema = z
   });
 
 const deviceIdSchema = boundedText(1, 128);
-const fullNameSchema = trimmedText(2, 100);
+const fullNameSchema = nameText(2, 100);
 const localeSchema = z.enum(LOCALES);
 
 export const otpRequestSchema = z.object({

@@ -17,6 +17,7 @@ const options = ["a", "b", "c"].map((value) => ({ value, labelAr: value, labelEn
 describe("checkValue", () => {
   it.each([
     ["TEXT", {}, "  word  ", "word"],
+    ["TEXTAREA", {}, " two\u0000\u202E\nlines ", "two\nlines"],
     ["TEXT", {}, "x".repeat(300), "x".repeat(300)],
     ["TEXTAREA", {}, "x".repeat(2000), "x".repeat(2000)],
     ["EMAIL", {}, " name@example.com ", "name@example.com"],

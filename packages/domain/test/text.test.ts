@@ -8,7 +8,7 @@ import { conductDraftSchema } from "../src/conduct";
 import { reviewSubmissionSchema } from "../src/documents";
 import { applicationDataSchema, createApplicationSchema } from "../src/applications";
 import { fieldOptionSchema } from "../src/service-questions";
-import { boundedText, trimmedText } from "../src/text";
+import { boundedText, nameText, trimmedText, withoutUnsafeMarks } from "../src/text";
 
 // "😀" is one code point but two UTF-16 code units.
 const EMOJI = "😀";
@@ -65,5 +65,36 @@ describe.each<LimitCase>([
     expect(text.length).toBe(max + 1);
     expect([...text].length).toBe(max);
     expect(schema.safeParse(build(text)).success).toBe(false);
+  });
+});
+
+describe("unsafe marks", () => {
+  it.each([
+    ["a NUL", "هدى\u0000 صالح"],
+    ["a line break", "هدى\nصالح"],
+    ["a tab", "Huda\tSaleh"],
+    ["an escape", "Huda\u001b[31m"],
+    ["a C1 control", "Huda\u0085Saleh"],
+    ["a right-to-left override", "Huda \u202Ehalas"],
+    ["a left-to-right isolate", "\u2066Huda\u2069 Saleh"],
+  ])("refuses a name with %s", (_name, text) => {
+    expect(nameText(1, 100).safeParse(text).success).toBe(false);
+    expect(beneficiaryInputSchema.safeParse({ ...BENEFICIARY, fullName: text }).success).toBe(
+      false,
+    );
+  });
+
+  it("takes a name with the plain direction marks that mixed Arabic and Latin need", () => {
+    const name = "هدى صالح\u200F (Huda)\u200E";
+    expect(nameText(1, 100).parse(`  ${name} `)).toBe(name);
+  });
+
+  it("leaves unsafe marks out of free texts, keeping line breaks and tabs", () => {
+    const notes = "الطابق\u0000 الثالث\u202E\nالباب\tالأيمن\u0007";
+    expect(trimmedText(1, 500).parse(notes)).toBe("الطابق الثالث\nالباب\tالأيمن");
+    expect(locationInputSchema.parse({ ...PLACE, address: "\u202Eجبل عمّان\u0000" }).address).toBe(
+      "جبل عمّان",
+    );
+    expect(withoutUnsafeMarks("a\r\nb")).toBe("a\nb");
   });
 });

@@ -3,9 +3,15 @@ export interface OtpSender {
   send(phone: string, code: string): void;
 }
 
+/** A phone number as the console may show it: only its last four digits. */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, "");
+  return `${"*".repeat(Math.max(0, digits.length - 4))}${digits.slice(-4)}`;
+}
+
 export const consoleOtpSender: OtpSender = {
   send(phone, code) {
-    console.log(`[otp] sign-in code for ${phone}: ${code}`);
+    console.log(`[otp] sign-in code for ${maskPhone(phone)}: ${code}`);
   },
 };
 

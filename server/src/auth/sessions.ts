@@ -1,7 +1,8 @@
 import { invalidToken, unauthorized } from "../http/errors";
 import { newId } from "../store/ids";
 import type { Store } from "../store/store";
-import type { UserRecord } from "../store/types";
+import { REFRESH_GRACE_SECONDS } from "../limits";
+import type { SessionRecord, UserRecord } from "../store/types";
 import type { TokenService } from "./tokens";
 
 export const REFRESH_TTL_DAYS = 30;
@@ -13,20 +14,20 @@ export interface TokenPair {
   expiresIn: number;
 }
 
+/** Told when sessions end, so that what they hold open (live sockets) is closed too. */
+export interface SessionEndListener {
+  endSessions(sessionIds: string[]): void;
+}
+
 interface SessionDeps {
   store: Store;
   tokens: TokenService;
+  live?: SessionEndListener;
 }
 
-function pairFor(
-  deps: SessionDeps,
-  userId: string,
-  sessionId: string,
-  refreshToken: string,
-  now: number,
-): TokenPair {
+function pairFor(deps: SessionDeps, session: SessionRecord, refreshToken: string, now: number) {
   return {
-    accessToken: deps.tokens.signAccess(userId, sessionId, now),
+    accessToken: deps.tokens.signAccess(session.userId, session.id, session.generation, now),
     refreshToken,
     expiresIn: deps.tokens.accessTtlSeconds,
   };
@@ -35,22 +36,47 @@ function pairFor(
 export function openSession(deps: SessionDeps, userId: string, now: number): TokenPair {
   const refreshToken = deps.tokens.newRefreshToken();
   const refreshHash = deps.tokens.digest(refreshToken);
-  const session = {
+  const session: SessionRecord = {
     id: newId("ses"),
     userId,
     refreshHash,
     rotatedHashes: new Set<string>(),
     expiresAt: now + REFRESH_TTL_DAYS * DAY_MS,
     revoked: false,
+    generation: 0,
+    newestUsed: false,
   };
   deps.store.sessions.set(session.id, session);
   deps.store.sessionIdsByRefresh.set(refreshHash, session.id);
-  return pairFor(deps, userId, session.id, refreshToken, now);
+  return pairFor(deps, session, refreshToken, now);
+}
+
+function endSessions(deps: SessionDeps, sessions: SessionRecord[]): void {
+  for (const session of sessions) session.revoked = true;
+  if (sessions.length > 0) deps.live?.endSessions(sessions.map((session) => session.id));
+}
+
+/**
+ * The answer of the last renewal once more, when the token it replaced is sent again soon after
+ * and the new pair was never used: the answer was lost, or two renewals crossed.
+ */
+function repeatRenewal(
+  deps: SessionDeps,
+  session: SessionRecord,
+  hash: string,
+  refreshToken: string,
+  now: number,
+): TokenPair | null {
+  const last = session.lastRenewal;
+  if (!last || last.fromHash !== hash || last.until < now || session.newestUsed) return null;
+  const text = deps.tokens.unseal(refreshToken, last.sealedPair);
+  return text === null ? null : (JSON.parse(text) as TokenPair);
 }
 
 /**
  * Trades a refresh token for a new pair; the old token stops working. A token that was already
- * traded is a sign of theft, so its whole session is revoked.
+ * traded is a sign of theft, so its whole session is revoked, except for a repeat of the last
+ * renewal within a short grace while its new pair is unused.
  */
 export function rotateSession(
   deps: SessionDeps,
@@ -61,31 +87,63 @@ export function rotateSession(
   const sessionId = deps.store.sessionIdsByRefresh.get(hash);
   const session = sessionId ? deps.store.sessions.get(sessionId) : undefined;
   if (!session || session.revoked || session.expiresAt <= now) return null;
+  const user = deps.store.users.get(session.userId);
+  const active = user?.status === "ACTIVE";
   if (session.refreshHash !== hash) {
-    session.revoked = true;
+    const repeated = repeatRenewal(deps, session, hash, refreshToken, now);
+    if (repeated) return active ? repeated : null;
+    endSessions(deps, [session]);
     return null;
   }
-  const user = deps.store.users.get(session.userId);
-  if (!user || user.status !== "ACTIVE") return null;
+  if (!active) return null;
   const next = deps.tokens.newRefreshToken();
   const nextHash = deps.tokens.digest(next);
   session.rotatedHashes.add(hash);
   session.refreshHash = nextHash;
+  session.generation += 1;
+  session.newestUsed = false;
   deps.store.sessionIdsByRefresh.set(nextHash, session.id);
-  return pairFor(deps, session.userId, session.id, next, now);
+  const pair = pairFor(deps, session, next, now);
+  session.lastRenewal = {
+    fromHash: hash,
+    sealedPair: deps.tokens.seal(refreshToken, JSON.stringify(pair)),
+    until: now + REFRESH_GRACE_SECONDS * 1000,
+  };
+  return pair;
 }
 
 /** Ends the session of a refresh token, current or already rotated. */
 export function closeSession(deps: SessionDeps, refreshToken: string): void {
   const sessionId = deps.store.sessionIdsByRefresh.get(deps.tokens.digest(refreshToken));
   const session = sessionId ? deps.store.sessions.get(sessionId) : undefined;
-  if (session) session.revoked = true;
+  if (session && !session.revoked) endSessions(deps, [session]);
 }
 
-export function closeSessionsOf(store: Store, userId: string): void {
-  for (const session of store.sessions.values()) {
-    if (session.userId === userId) session.revoked = true;
+export function closeSessionsOf(deps: SessionDeps, userId: string): void {
+  const open = [...deps.store.sessions.values()].filter(
+    (session) => session.userId === userId && !session.revoked,
+  );
+  endSessions(deps, open);
+}
+
+/**
+ * The open session an access token belongs to, at `now`, noting a use of the newest pair; null
+ * for a token that is malformed, expired or of an ended session or an inactive user.
+ */
+export function sessionOfAccess(
+  deps: SessionDeps,
+  token: string,
+  now: number,
+): { session: SessionRecord; user: UserRecord; expiresAt: number } | null {
+  const claims = token ? deps.tokens.verifyAccess(token, now) : null;
+  const session = claims ? deps.store.sessions.get(claims.sid) : undefined;
+  const user = claims ? deps.store.users.get(claims.sub) : undefined;
+  if (!claims || !session || session.revoked || session.userId !== claims.sub || !user) {
+    return null;
   }
+  if (user.status !== "ACTIVE") return null;
+  if (claims.gen === session.generation) session.newestUsed = true;
+  return { session, user, expiresAt: claims.exp };
 }
 
 function bearerOf(authorization: string | undefined): string | null {
@@ -105,14 +163,9 @@ export function authenticate(
 ): UserRecord | null {
   const token = bearerOf(authorization);
   if (token === null) return null;
-  const claims = token ? deps.tokens.verifyAccess(token, now) : null;
-  const session = claims ? deps.store.sessions.get(claims.sid) : undefined;
-  const user = claims ? deps.store.users.get(claims.sub) : undefined;
-  if (!claims || !session || session.revoked || session.userId !== claims.sub || !user) {
-    throw invalidToken();
-  }
-  if (user.status !== "ACTIVE") throw invalidToken();
-  return user;
+  const found = sessionOfAccess(deps, token, now);
+  if (!found) throw invalidToken();
+  return found.user;
 }
 
 export function requireUser(

@@ -1,15 +1,17 @@
+import { createHash } from "node:crypto";
 import type { BookingItemInput } from "@quvo/domain";
+import { MAX_REMEMBERED_QUOTES } from "../limits";
 import type { Store } from "../store/store";
 
-/** Remembered quotes, oldest forgotten first. */
-export const MAX_REMEMBERED_QUOTES = 1000;
-
+/** The quote a booking is checked against: a digest, so that a key stays small whatever was sent. */
 export function priceKey(
   userId: string,
   beneficiaryId: string | undefined,
   items: BookingItemInput[],
 ): string {
-  return JSON.stringify([userId, beneficiaryId ?? null, items]);
+  return createHash("sha256")
+    .update(JSON.stringify([userId, beneficiaryId ?? null, items]))
+    .digest("base64url");
 }
 
 export function rememberQuote(store: Store, key: string, totalMinor: number): void {

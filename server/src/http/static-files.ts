@@ -24,6 +24,31 @@ const TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
 };
 
+/**
+ * Only the app's own scripts run, and it talks only to its own origin (its live channel
+ * included). Styles may be inline: the screens write their style sheets at run time. Images and
+ * fonts may also come from data: and blob: addresses (photos the app shows from bytes).
+ */
+export const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+const SECURITY_HEADERS = {
+  "content-security-policy": WEB_APP_POLICY,
+  "x-frame-options": "DENY",
+  "referrer-policy": "no-referrer",
+  "x-content-type-options": "nosniff",
+};
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -59,15 +84,15 @@ export async function serveStatic(
   const named = fileOf(root, pathname);
   const file = named && (await isFile(named)) ? named : join(root, "index.html");
   if (!(await isFile(file))) {
-    res.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
+    res.writeHead(404, { ...SECURITY_HEADERS, "content-type": "text/plain; charset=utf-8" });
     res.end("The web app is not built yet: run `npm run build:web`.\n");
     return;
   }
   const isIndex = file === join(root, "index.html");
   res.writeHead(200, {
+    ...SECURITY_HEADERS,
     "content-type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
     "cache-control": isIndex ? "no-cache" : "public, max-age=3600",
-    "x-content-type-options": "nosniff",
   });
   if (req.method === "HEAD") {
     res.end();

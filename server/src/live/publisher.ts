@@ -1,5 +1,7 @@
+import type { SessionEndListener } from "../auth/sessions";
+
 /** Sends an event to everyone subscribed to a room of the live channel. */
-export interface LivePublisher {
+export interface LivePublisher extends SessionEndListener {
   publish(room: string, event: string, data: unknown): void;
 }
 

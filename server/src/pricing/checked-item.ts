@@ -32,3 +32,12 @@ export function checkItem(
     provider,
   };
 }
+
+/**
+ * The item as it is kept: the answers only to the service's own questions, as the answer rules
+ * cleaned them, so that what is stored is bounded by the service, not by what was sent.
+ */
+export function keptItem(item: CheckedItem): BookingItemInput {
+  const { fields: _sent, ...rest } = item.input;
+  return Object.keys(item.values).length > 0 ? { ...rest, fields: item.values } : rest;
+}

@@ -6,8 +6,7 @@ import { parseWith } from "../http/validate";
 import { findOwnBeneficiary, newBeneficiary, ownedBy } from "../store/beneficiaries";
 import type { Store } from "../store/store";
 import type { BeneficiaryRecord } from "../store/types";
-
-export const MAX_BENEFICIARIES = 10;
+import { MAX_BENEFICIARIES } from "../limits";
 
 const OPTIONAL_MEMBERS = [
   "gender",

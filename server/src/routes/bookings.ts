@@ -12,6 +12,7 @@ import { created, type Router } from "../http/router";
 import { findOwnBeneficiary } from "../store/beneficiaries";
 import { parseWith } from "../http/validate";
 import { bookingRoom } from "../live/publisher";
+import { keptItem } from "../pricing/checked-item";
 import { priceRequest } from "../pricing/price-request";
 import { sendOffers } from "../provider-work/offers";
 import type { PricedRequest } from "../pricing/types";
@@ -19,6 +20,7 @@ import { BOOKING_SENT_TEXT, notify } from "../store/notifications";
 import type { Store } from "../store/store";
 import type { BookingRecord } from "../store/types";
 import { ENDED_STATUSES } from "../store/vocabulary";
+import { MAX_OPEN_DRAFTS } from "../limits";
 
 const listQuerySchema = z.object({ scope: z.enum(["upcoming", "past"]).default("upcoming") });
 
@@ -46,6 +48,16 @@ function refuseClash(store: Store, beneficiaryId: string, priced: PricedRequest)
   }
 }
 
+function refuseManyDrafts(store: Store, customerId: string): void {
+  let open = 0;
+  for (const booking of store.bookings.values()) {
+    if (booking.customerId === customerId && booking.status === "DRAFT") open++;
+  }
+  if (open >= MAX_OPEN_DRAFTS) {
+    throw conflict("DRAFT_LIMIT", "Too many bookings not sent yet", { max: MAX_OPEN_DRAFTS });
+  }
+}
+
 export function bookingRoutes(router: Router, deps: AppDeps): void {
   const { store } = deps;
 
@@ -53,12 +65,14 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
     const user = ctx.user();
     const body = parseWith(createBookingSchema, await ctx.body());
     findOwnBeneficiary(store, user.id, body.beneficiaryId);
+    refuseManyDrafts(store, user.id);
     const priced = priceRequest(store, body.items, ctx.now);
+    const kept = priced.items.map(keptItem);
     const { currency } = store.catalogue.settings;
     const currencyDiffers =
       body.expectedCurrency !== undefined && body.expectedCurrency !== currency;
     if (currencyDiffers || body.expectedTotalMinor !== priced.totalMinor) {
-      const quoted = store.issuedQuotes.get(priceKey(user.id, body.beneficiaryId, body.items));
+      const quoted = store.issuedQuotes.get(priceKey(user.id, body.beneficiaryId, kept));
       const details = {
         expectedTotalMinor: body.expectedTotalMinor,
         totalMinor: priced.totalMinor,
@@ -74,7 +88,7 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
       user.id,
       body.beneficiaryId,
       priced,
-      body.items,
+      kept,
       store.catalogue.settings,
       ctx.now,
     );

@@ -2,12 +2,13 @@ import { savedPlaceSchema } from "@quvo/domain";
 import { z } from "zod";
 import { nameOfPoint, searchPlaces } from "../catalogue/places";
 import type { AppDeps } from "../deps";
-import { notFound } from "../http/errors";
+import { conflict, notFound } from "../http/errors";
 import { latitudeSchema, longitudeSchema, queryObject } from "../http/query";
 import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { newId } from "../store/ids";
 import type { SavedPlaceRecord } from "../store/types";
+import { MAX_SAVED_PLACES } from "../limits";
 
 const searchQuerySchema = z
   .object({
@@ -60,6 +61,10 @@ export function placeRoutes(router: Router, deps: AppDeps): void {
   router.post("/saved-places", async (ctx) => {
     const user = ctx.user();
     const body = parseWith(savedPlaceSchema, await ctx.body());
+    const saved = [...store.savedPlaces.values()].filter((p) => p.ownerId === user.id).length;
+    if (saved >= MAX_SAVED_PLACES) {
+      throw conflict("SAVED_PLACE_LIMIT", "Too many saved places", { max: MAX_SAVED_PLACES });
+    }
     const place: SavedPlaceRecord = { id: newId("plc"), ownerId: user.id, ...body };
     store.savedPlaces.set(place.id, place);
     return created(presentSaved(place));

@@ -12,12 +12,30 @@ import { conflict } from "../http/errors";
 import { created, type Router } from "../http/router";
 import { findOwnBeneficiary } from "../store/beneficiaries";
 import { parseWith } from "../http/validate";
-import { checkItem } from "../pricing/checked-item";
+import { checkItem, keptItem } from "../pricing/checked-item";
 import { itemFailure } from "../pricing/item-failure";
 import { serviceOfItem } from "../pricing/price-request";
 import { newId } from "../store/ids";
 import { notify, QUOTE_REQUEST_TEXT } from "../store/notifications";
+import type { Store } from "../store/store";
 import type { QuoteRequestStored } from "../store/types";
+import { MAX_OPEN_QUOTE_REQUESTS } from "../limits";
+
+const OPEN_STATUSES: QuoteRequestStored["status"][] = ["SUBMITTED", "QUOTED"];
+
+function refuseManyOpen(store: Store, customerId: string, now: number): void {
+  let open = 0;
+  for (const request of store.quoteRequests.values()) {
+    if (request.customerId !== customerId) continue;
+    expireIfLate(request, now);
+    if (OPEN_STATUSES.includes(request.status)) open++;
+  }
+  if (open >= MAX_OPEN_QUOTE_REQUESTS) {
+    throw conflict("QUOTE_REQUEST_LIMIT", "Too many quote requests are open", {
+      max: MAX_OPEN_QUOTE_REQUESTS,
+    });
+  }
+}
 
 export function quoteRequestRoutes(router: Router, deps: AppDeps): void {
   const { store } = deps;
@@ -26,17 +44,18 @@ export function quoteRequestRoutes(router: Router, deps: AppDeps): void {
     const user = ctx.user();
     const body = parseWith(quoteRequestCreateSchema, await ctx.body());
     findOwnBeneficiary(store, user.id, body.beneficiaryId);
+    refuseManyOpen(store, user.id, ctx.now);
     const service = serviceOfItem(store, body.item, 0);
     if (service.pricingMethod !== "QUOTE") {
       throw itemFailure(0, "NOT_A_QUOTE_SERVICE", "This service has a fixed price");
     }
-    checkItem(store, service, body.item, 0, ctx.now);
+    const checked = checkItem(store, service, body.item, 0, ctx.now);
     const request: QuoteRequestStored = {
       id: newId("qr"),
       customerId: user.id,
       beneficiaryId: body.beneficiaryId,
       serviceCode: service.code,
-      item: body.item,
+      item: keptItem(checked),
       ...(body.note ? { note: body.note } : {}),
       status: "SUBMITTED",
       createdAt: new Date(ctx.now).toISOString(),

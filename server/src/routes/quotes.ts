@@ -4,6 +4,7 @@ import type { AppDeps } from "../deps";
 import { findOwnBeneficiary } from "../store/beneficiaries";
 import type { Router } from "../http/router";
 import { parseWith } from "../http/validate";
+import { keptItem } from "../pricing/checked-item";
 import { presentQuote } from "../pricing/present-quote";
 import { priceRequest } from "../pricing/price-request";
 
@@ -15,7 +16,8 @@ export function quoteRoutes(router: Router, deps: AppDeps): void {
     const body = parseWith(quoteRequestSchema, await ctx.body());
     if (body.beneficiaryId) findOwnBeneficiary(store, user.id, body.beneficiaryId);
     const priced = priceRequest(store, body.items, ctx.now);
-    rememberQuote(store, priceKey(user.id, body.beneficiaryId, body.items), priced.totalMinor);
+    const key = priceKey(user.id, body.beneficiaryId, priced.items.map(keptItem));
+    rememberQuote(store, key, priced.totalMinor);
     return presentQuote(priced, store.catalogue.settings);
   });
 }

@@ -22,8 +22,9 @@ function openObligations(store: Store, user: UserRecord): string[] {
 }
 
 /** Removes the person's own data; bookings stay for the accounts, without the customer. */
-function deleteAccount(store: Store, user: UserRecord): void {
-  closeSessionsOf(store, user.id);
+function deleteAccount(deps: AppDeps, user: UserRecord): void {
+  const { store } = deps;
+  closeSessionsOf(deps, user.id);
   store.users.delete(user.id);
   store.userIdsByPhone.delete(user.phone);
   store.otps.delete(user.phone);
@@ -65,7 +66,7 @@ export function userRoutes(router: Router, deps: AppDeps): void {
     if (open.length > 0) {
       throw conflict("ACTIVE_OBLIGATIONS", "Finish what is still open first", { open });
     }
-    deleteAccount(deps.store, user);
+    deleteAccount(deps, user);
     return { deleted: true };
   });
 }

@@ -51,6 +51,8 @@ export interface Store {
   /** The current code of each visit's next stage, by booked item id. */
   stageCodes: Map<string, StageCodeRecord>;
   providerBook: ProviderBook;
+  /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
+  codeTraffic: { requests: number[]; checks: number[] };
 }
 
 export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Store {
@@ -77,6 +79,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     visitMoments: new Map(),
     stageCodes: new Map(),
     providerBook: emptyProviderBook(),
+    codeTraffic: { requests: [], checks: [] },
   };
   resetStore(store);
   return store;
@@ -109,6 +112,7 @@ export function resetStore(store: Store): void {
   }
   store.favorites.clear();
   store.providerBook = seedProviderBook();
+  store.codeTraffic = { requests: [], checks: [] };
   for (const user of store.catalogue.users) {
     store.users.set(user.id, { ...user });
     store.userIdsByPhone.set(user.phone, user.id);

@@ -44,6 +44,15 @@ export interface SessionRecord {
   rotatedHashes: Set<string>;
   expiresAt: number;
   revoked: boolean;
+  /** How many times the session was renewed; its access tokens carry the count. */
+  generation: number;
+  /** Whether the newest pair was used, by a request or by renewing it. */
+  newestUsed: boolean;
+  /**
+   * The last renewal, so that a repeat of it can be answered with the same pair: the hash of the
+   * refresh token it replaced, the new pair sealed with that token, and until when it may repeat.
+   */
+  lastRenewal?: { fromHash: string; sealedPair: string; until: number };
 }
 
 // ---- customer records ----

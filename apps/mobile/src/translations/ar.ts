@@ -1,13 +1,18 @@
 // Glossary: one Arabic term for one thing, across every table.
 // service خدمة · booking حجز · visit زيارة · trip رحلة · provider مقدّم الخدمة (pl. مقدّمو الخدمة)
-// beneficiary المستفيد · basket السلة · checkout إتمام الطلب · quote request طلب تسعير
+// beneficiary المستفيد · basket السلة · checkout إتمام الحجز · quote request طلب تسعير
 // quote (price offered) عرض السعر · one-time code رمز التحقق · sign in تسجيل الدخول
-// sign out تسجيل الخروج · account الحساب · stage مرحلة · care record سجل الرعاية
-// reading (vital) قراءة · medicine دواء · reminder تذكير · emergency / SOS طوارئ · payment الدفع
-// transfer (CliQ) تحويل · documents الوثائق · code of conduct مدونة السلوك
+// sign out تسجيل الخروج · account الحساب · profile الملف الشخصي (a file: ملف) · stage مرحلة
+// care record سجل الرعاية · care profile ملف الرعاية · reading (vital) قراءة · medicine دواء
+// reminder تذكير · emergency / SOS طوارئ · payment الدفع · transfer (CliQ) تحويل
+// document مستند (pl. المستندات) · code of conduct مدونة السلوك
 // application (to become a provider) طلب الانضمام · availability أوقات العمل · rates الأسعار
 // earnings الأرباح · payout صرف المستحقات · operations staff فريق العمليات
-// place / address العنوان (a saved place: مكان محفوظ)
+// cash job مهمة مدفوعة نقدًا · card job مهمة مدفوعة بالبطاقة
+// place / address العنوان (a saved place: مكان محفوظ) · location الموقع · website الموقع الإلكتروني
+// Buttons and actions are verbal nouns (إرسال الرمز), never imperatives; a field check speaks of
+// the field's value (قيمة «…»). Tanween sits on the letter before alif (يومًا), and a word
+// carries the same shadda everywhere (مقدّم، تصفّح، التحقق).
 // Digits stay Latin; money, dates and durations are formatted by the code, never written here.
 import { apply } from "./ar/apply";
 import { bookings } from "./ar/bookings";

@@ -117,12 +117,14 @@ describe("the shape of both tables", () => {
       arabicTexts: arLeaves.length,
     }).toEqual({
       keys: 1169,
-      single: 1124,
-      families: 17,
+      single: 1123,
+      families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1186,
-      arabicTexts: 1235,
+      englishTexts: 1187,
+      // Each family's one and other, with Arabic's two, few and many beside them (and the zero
+      // of services.count).
+      arabicTexts: 1242,
     });
   });
 
@@ -199,7 +201,8 @@ describe("plural families", () => {
     ["providers.years", FIVE],
     ["booking.visitCount", FIVE],
     ["booking.cancelSeriesCount", FIVE],
-    ["booking.cancelSeriesKept", ["one", "other"]],
+    ["booking.cancelSeriesKept", FIVE],
+    ["tracking.offlineCode", FIVE],
     ["notifications.ago.minutes", FIVE],
     ["notifications.ago.hours", FIVE],
     ["notifications.ago.days", FIVE],
@@ -369,7 +372,6 @@ describe("placeholders", () => {
         "version",
         "fee",
         "id",
-        "minutes",
         "v",
         "fields",
         "days",
@@ -441,10 +443,22 @@ describe("the tables read through the app's lookup", () => {
 
   it.each([
     [1, "زيارة واحدة تبدأ خلال 24 ساعة وتبقى. تواصل معنا لتغييرها."],
-    [2, "2 زيارات تبدأ خلال 24 ساعة وتبقى. تواصل معنا لتغييرها."],
-    [12, "12 زيارات تبدأ خلال 24 ساعة وتبقى. تواصل معنا لتغييرها."],
-  ])("Arabic kept visits of a series: %s gives its own form or the other form", (count, text) => {
+    [2, "زيارتان تبدآن خلال 24 ساعة وتبقيان. تواصل معنا لتغييرهما."],
+    [5, "5 زيارات تبدأ خلال 24 ساعة وتبقى. تواصل معنا لتغييرها."],
+    [12, "12 زيارة تبدأ خلال 24 ساعة وتبقى. تواصل معنا لتغييرها."],
+  ])("Arabic kept visits of a series: %s agrees with its count", (count, text) => {
     expect(t("ar", "booking.cancelSeriesKept", { count, hours: 24 })).toBe(text);
+  });
+
+  it.each([
+    ["en", 1, "It changes every 1 minute."],
+    ["en", 5, "It changes every 5 minutes."],
+    ["ar", 1, "يتغيّر كل دقيقة."],
+    ["ar", 2, "يتغيّر كل دقيقتين."],
+    ["ar", 5, "يتغيّر كل 5 دقائق."],
+    ["ar", 15, "يتغيّر كل 15 دقيقة."],
+  ] as const)("%s stage code of %s minute(s) says %s", (language, count, ending) => {
+    expect(t(language, "tracking.offlineCode", { count })).toContain(ending);
   });
 
   it("joins a duration of 90 minutes in both languages", () => {

@@ -162,8 +162,10 @@ export const bookings = {
     noLocation: "The provider location appears here once the visit is under way.",
     showCode: "Show this code to your provider",
     qrAlt: "QR code for stage {{stage}}",
-    offlineCode:
-      "No camera or no signal? Read this number out instead. It changes every {{minutes}} minutes.",
+    offlineCode_one:
+      "No camera or no signal? Read this number out instead. It changes every {{count}} minute.",
+    offlineCode_other:
+      "No camera or no signal? Read this number out instead. It changes every {{count}} minutes.",
   },
   sos: {
     open: "Emergency help",

@@ -1,0 +1,53 @@
+/**
+ * What the server takes and keeps, in one place: sizes of what it reads, counts of what one
+ * person may keep open, and rates of what costs a text message.
+ */
+
+// ---- requests ----
+
+/** Large enough for a Base64 receipt or document of 5 MiB inside a JSON body. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+/**
+ * The deepest nesting of objects and lists a body may have. The deepest bodies the domain rules
+ * take have five levels (a booking, its items, an item, its repetition or answers, a list of
+ * weekdays or picks); the rest is headroom.
+ */
+export const MAX_JSON_DEPTH = 8;
+
+// ---- records one person keeps ----
+
+/** Bookings made but not sent yet. */
+export const MAX_OPEN_DRAFTS = 20;
+/** Quote requests that are waiting for a price or for the customer's answer. */
+export const MAX_OPEN_QUOTE_REQUESTS = 10;
+export const MAX_SAVED_PLACES = 20;
+export const MAX_BENEFICIARIES = 10;
+/** Priced quotes remembered server-wide, oldest forgotten first. */
+export const MAX_REMEMBERED_QUOTES = 1000;
+
+// ---- one-time codes ----
+
+export const OTP_TTL_SECONDS = 300;
+/** Per phone: the wait between two codes, the codes of a window and the wrong tries of a code. */
+export const OTP_RESEND_SECONDS = 30;
+export const OTP_MAX_SENDS_PER_WINDOW = 5;
+export const OTP_WINDOW_SECONDS = 3600;
+export const OTP_MAX_ATTEMPTS = 5;
+/** Server-wide, besides the limits per phone: codes asked for and codes checked. */
+export const OTP_TOTAL_WINDOW_SECONDS = 60;
+export const OTP_TOTAL_REQUESTS_PER_WINDOW = 30;
+export const OTP_TOTAL_CHECKS_PER_WINDOW = 60;
+
+// ---- sessions ----
+
+/** How long an answered renewal may be asked for again, while its new pair is unused. */
+export const REFRESH_GRACE_SECONDS = 30;
+
+// ---- live channel ----
+
+/** A subscription is a few dozen bytes; nothing a client sends needs more. */
+export const MAX_LIVE_FRAME_BYTES = 4096;
+/** Open sockets per user; a further one closes the oldest. */
+export const MAX_LIVE_SOCKETS_PER_USER = 5;
+/** Messages a socket may send that are not understood before it is closed. */
+export const MAX_LIVE_BAD_MESSAGES = 5;
