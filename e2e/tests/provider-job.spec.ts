@@ -87,6 +87,9 @@ for (const [language, theme] of [
     await expect
       .poll(async () => (await customerBooking(request, customer.bookingId, customer.token)).status)
       .toBe("IN_PROGRESS");
+    // In progress, the provider's position is reported without any action.
+    const pings = () => requests.list().filter((line) => line.endsWith("/location"));
+    await expect.poll(() => pings().length).toBeGreaterThan(0);
 
     // The camera reads the next stage's QR code.
     await page.getByTestId("job-scan").click();
