@@ -1,3 +1,4 @@
+import { base64Bytes } from "../../../src/components/provider/care/photo-share";
 import { reportOf } from "../../../src/components/provider/care/report-form";
 import { readingOf } from "../../../src/components/provider/care/vital-rules";
 import { documentsAlert, statusNoteKey } from "../../../src/components/provider/home-rules";
@@ -131,6 +132,15 @@ describe("care entries", () => {
     ["a text that is no number", "GLUCOSE", "abc", "", null],
   ] as const)("checks %s", (_, type, first, second, reading) => {
     expect(readingOf(type, first, second)).toEqual(reading);
+  });
+
+  it.each([
+    ["", 0],
+    ["AQ==", 1],
+    ["AQI=", 2],
+    ["AQID", 3],
+  ])("counts the bytes behind the Base64 text %p as %d", (text, bytes) => {
+    expect(base64Bytes(text)).toBe(bytes);
   });
 
   it("sends a report's trimmed texts and leaves out the empty ones", () => {
