@@ -58,7 +58,7 @@ describe("the origin", () => {
         expect.arrayContaining([
           "script-src 'self'",
           "frame-ancestors 'none'",
-          "connect-src 'self'",
+          "connect-src 'self' blob:",
         ]),
       );
       expect(policy).not.toMatch(/script-src[^;]*unsafe/);

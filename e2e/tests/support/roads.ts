@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
+import { AxeBuilder } from "@axe-core/playwright";
 import type { APIRequestContext, Page } from "@playwright/test";
 
 export type Language = "ar" | "en";
@@ -127,6 +128,7 @@ export function recordRequests(page: Page): { list: () => string[]; clear: () =>
 /** The seeded provider accounts (see the README). */
 export const PROVIDER_PHONES = {
   barber: "+962790000117",
+  driver: "+962790000101",
   inSetup: "+962790000116",
 } as const;
 
@@ -238,4 +240,68 @@ export async function feedQrRead(page: Page, text: string): Promise<void> {
   await page.evaluate((read) => {
     (window as unknown as { __quvoQrRead: (t: string) => void }).__quvoQrRead(read);
   }, text);
+}
+
+/** Today's date in Amman, "YYYY-MM-DD", some days from now. */
+export function ammanDay(days = 0, now = Date.now()): string {
+  const at = new Date(now + days * 86_400_000);
+  return new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(at);
+}
+
+/** Opens a date field and picks the day shown first: the day it opens on (its `initial`). */
+export async function pickDay(page: Page, fieldId: string, day: string): Promise<void> {
+  await page.getByTestId(fieldId).first().click();
+  await page.getByTestId(`${fieldId}-day-${day}`).click();
+  await page.getByTestId(`${fieldId}-sheet`).waitFor({ state: "hidden" });
+}
+
+/** A small file that opens like a PNG picture. */
+export const PNG_FILE = {
+  name: "scan.png",
+  mimeType: "image/png",
+  buffer: Buffer.from([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...new Array<number>(64).fill(7),
+  ]),
+};
+
+/** Presses a control that opens the file chooser and hands it a file. */
+export async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer } = PNG_FILE,
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+/** Plays the reviewing staff on an applicant's application of a type. */
+export async function reviewApplication(
+  request: APIRequestContext,
+  phone: string,
+  type: string,
+  decision: "approve" | "reject" | "needs-info",
+  note = "",
+): Promise<void> {
+  const query = Object.entries({ phone, type, decision, note })
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join("&");
+  const answer = await request.post(`/__test/application-review?${query}`);
+  if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+}
+
+/** Serious and critical findings of the accessibility audit on what the page shows now. */
+export async function seriousAuditFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
 }

@@ -93,7 +93,7 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
         setStatus("denied");
         return;
       }
-      const fix = await currentFix();
+      const fix = await currentFix({ accuracy: "balanced" });
       onPick(fix.lat, fix.lng);
       setStatus("idle");
       setExpanded(false);
