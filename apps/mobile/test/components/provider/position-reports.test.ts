@@ -40,7 +40,7 @@ const pings = () => server.received.filter((entry) => entry.path.endsWith("/loca
 
 describe("position reports", () => {
   it("sends each delivered position while in progress and removes the watch when it stops", async () => {
-    const { rerender } = renderHook(({ on }) => usePositionReports("it_1", on), {
+    const { rerender } = renderHook(({ on }: { on: boolean }) => usePositionReports("it_1", on), {
       initialProps: { on: true },
     });
     await until(() => platform.started.length === 1);
