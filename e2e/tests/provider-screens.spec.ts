@@ -1,9 +1,8 @@
-import { AxeBuilder } from "@axe-core/playwright";
-
-import { expect, test, type Page } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
   resetServer,
+  seriousAuditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -11,14 +10,6 @@ import {
 } from "./support/roads";
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** Serious and critical findings of the accessibility audit on what the page shows now. */
-async function auditFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
-}
 
 for (const language of ["ar", "en"] as const) {
   for (const theme of ["light", "dark"] as const) {
@@ -33,7 +24,7 @@ for (const language of ["ar", "en"] as const) {
         // A modal is announced as a dialog only once it has finished opening.
         if (dialog) await expect(page.getByRole("dialog")).toBeVisible();
         await shot(name);
-        findings[name] = await auditFindings(page);
+        findings[name] = await seriousAuditFindings(page);
       };
       await resetServer(request);
       await context.grantPermissions(["geolocation"]);
