@@ -7,7 +7,6 @@ import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage } from "../kit/kit-setup";
 
-const V1 = "/api/v1";
 const WEEK = [
   { weekday: 1, from: "08:00", to: "12:00" },
   { weekday: 3, from: "09:00", to: "17:00" },
