@@ -49,8 +49,11 @@ for (const [language, theme] of [
     await expect(page.getByTestId("practice-code").getByRole("img").first()).toBeVisible();
     await shot("practice-code");
     await page.getByTestId("practice-close").click();
+    await expect(page.getByTestId("practice-code")).toBeHidden();
     // The camera is asked for only by the scanner's own button.
     await page.getByTestId("setup-open-scanner").click();
+    await expect(page.getByRole("dialog")).toBeVisible();
+    await expect(page.getByTestId("scan-allow-camera")).toBeVisible();
     await expect(page.getByTestId("qr-camera")).toBeHidden();
     await shot("scanner-permission");
     await context.grantPermissions(["camera"]);
