@@ -80,7 +80,7 @@ test("a first start in Arabic reloads once into right to left; sign-in, the bell
   const loads = countLoads(page);
 
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "أهلًا بك", exact: true })).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.locator("html")).toHaveAttribute("lang", "ar");
   expect(loads()).toBe(2);
@@ -170,7 +170,7 @@ test("switching to English reloads once into left to right; sign-in, the list, t
   await expect(page.getByTestId("account-guest")).toBeVisible();
 
   await page.getByRole("tab", { name: "Home" }).click();
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Welcome", exact: true })).toBeVisible();
   await shot(page, "en-home");
 
   await showsNotFound(page, "Home", "en");

@@ -53,6 +53,37 @@ describe("the catalogue", () => {
     expect(missing.error?.code).toBe("NOT_FOUND");
   });
 
+  it("answers 404 for a code holding an encoded slash", async () => {
+    const res = await server.call("GET", "/catalog/services/S%2F1");
+    expect(res.status).toBe(404);
+  });
+
+  it("takes a road's own service through the test route until the next reset", async () => {
+    const set = {
+      code: "BATHING",
+      name: { ar: "استحمام بإشراف أحمد ٢٤ ساعة", en: "Bathing with Ahmad, 24 hours" },
+      minDurationMin: 45,
+    };
+    const put = await server.call(
+      "POST",
+      `/__test/services?from=S3&set=${encodeURIComponent(JSON.stringify(set))}`,
+    );
+    expect(put.status).toBe(200);
+    const entry = (await server.call("GET", "/catalog/services/BATHING")).data;
+    expect(entry).toMatchObject({ category: "HOME_CARE", minDurationMin: 45 });
+    for (const q of ["احمد", "أحمد", "24", "٢٤"]) {
+      const found = await server.call("GET", `/catalog/services?q=${encodeURIComponent(q)}`);
+      expect(codesOf(found.data)).toContain("BATHING");
+    }
+    await server.call("POST", "/__test/reset");
+    expect((await server.call("GET", "/catalog/services/BATHING")).status).toBe(404);
+    const bad = await server.call(
+      "POST",
+      `/__test/services?from=S3&set=${encodeURIComponent('{"code":"x"}')}`,
+    );
+    expect(bad.status).toBe(400);
+  });
+
   it("names the categories and the payment options in the asked language", async () => {
     const categories = await server.call("GET", "/catalog/categories");
     expect(codesOf(categories.data)).toEqual([

@@ -305,3 +305,43 @@ export async function seriousAuditFindings(page: Page): Promise<string[]> {
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
 }
+
+/**
+ * Puts a service made for one road into the worker's catalogue: a copy of `from` with `set`
+ * laid over it. It lasts until the next reset.
+ */
+export async function putService(
+  request: APIRequestContext,
+  from: string,
+  set: Record<string, unknown>,
+): Promise<void> {
+  const query = `from=${encodeURIComponent(from)}&set=${encodeURIComponent(JSON.stringify(set))}`;
+  const answer = await request.post(`/__test/services?${query}`);
+  if (!answer.ok())
+    throw new Error(`service seed failed: ${answer.status()} ${await answer.text()}`);
+}
+
+/** The basket as the app stored it on the page. */
+export async function storedBasket(page: Page): Promise<{ items: Record<string, unknown>[] }> {
+  const text = await page.evaluate(() => localStorage.getItem("quvo.basket"));
+  return text ? JSON.parse(text) : { items: [] };
+}
+
+/** An hourly home-care service whose minimum is no multiple of half an hour, with extras. */
+export const BATHING = {
+  code: "BATHING",
+  name: { ar: "الاستحمام والعناية الشخصية", en: "Bathing and personal care" },
+  description: {
+    ar: "مساعدة لطيفة في الاستحمام وتبديل الملابس، بإشراف الممرض أحمد، وحتى 24 ساعة في الأسبوع.",
+    en: "Gentle help with bathing and dressing, led by nurse Ahmad, up to 24 hours a week.",
+  },
+  keywords: [],
+  defaultDurationMin: 60,
+  minDurationMin: 45,
+  packageRequired: false,
+  packages: [{ code: "full_care", name: { ar: "عناية كاملة", en: "Full care" }, priceMinor: 2000 }],
+  addOns: [
+    { code: "hair_wash", name: { ar: "غسل الشعر", en: "Hair wash" }, priceMinor: 1500 },
+    { code: "nail_care", name: { ar: "العناية بالأظافر", en: "Nail care" }, priceMinor: 1000 },
+  ],
+};

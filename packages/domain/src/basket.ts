@@ -55,7 +55,8 @@ export interface BasketItem {
   genderPref: GenderPref;
   durationMin: number;
   addOnCodes: string[];
-  packageCode?: string;
+  /** Null (or absent) for the standard price. */
+  packageCode?: string | null;
   notes: string;
   report: PickedFile | null;
   forWhom: ForWhom;

@@ -1,4 +1,8 @@
 import { z } from "zod";
+import type { LocationMode, LocationType } from "./bookings";
+import type { MoneyDto } from "./money";
+import type { PricingMethod } from "./pricing";
+import type { FieldDefinitionDto, LocalizedText } from "./service-questions";
 import { trimmedText } from "./text";
 
 export const SERVICE_CATEGORIES = ["ESCORT_TRANSPORT", "HOME_CARE", "HEALTH", "HOUSEHOLD"] as const;
@@ -44,4 +48,50 @@ export function normalizeSearchText(text: string): string {
     .replace(ARABIC_INDIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0660))
     .replace(WHITE_SPACE_RUN, " ")
     .trim();
+}
+
+/** A package of a service as the catalogue sends it. */
+export interface ServicePackageDto {
+  code: string;
+  name: LocalizedText;
+  price?: MoneyDto;
+  durationMin?: number;
+}
+
+/** An add-on of a service as the catalogue sends it. */
+export interface ServiceAddOnDto {
+  code: string;
+  name: LocalizedText;
+  price: MoneyDto;
+}
+
+/** A catalogue entry as the server sends it; the phone reads it without checking it again. */
+export interface Service {
+  code: string;
+  name: LocalizedText;
+  description: LocalizedText;
+  category: ServiceCategory;
+  price?: { unit: PriceUnit; default: MoneyDto; min: MoneyDto; max: MoneyDto };
+  defaultDurationMin: number;
+  minDurationMin: number;
+  leadTimeMinutes: number;
+  hours: { opensAt: string; closesAt: string };
+  locationMode: LocationMode;
+  locationType: LocationType;
+  maxStops: number;
+  stages: { code: string; name: LocalizedText }[];
+  fields: FieldDefinitionDto[];
+  pricingMethod: PricingMethod;
+  packageRequired: boolean;
+  packages: ServicePackageDto[];
+  addOns: ServiceAddOnDto[];
+  requiresPartnerOrg: boolean;
+  requiresGuardianApproval: boolean;
+  requiresVehicle: boolean;
+}
+
+/** A category of the catalogue with its name in both languages. */
+export interface CategoryRecord {
+  code: ServiceCategory;
+  name: LocalizedText;
 }

@@ -1,11 +1,12 @@
-import { normalizeJordanPhone } from "@quvo/domain";
+import { normalizeJordanPhone, SERVICE_CODE_PATTERN } from "@quvo/domain";
 import type { RecordingOtpSender } from "../auth/otp-sender";
 import { ApiFailure, notFound } from "../http/errors";
 import { issueStageCode } from "../bookings/stage-codes";
 import { findJob } from "../store/provider-work";
 import { reviewApplication, type ReviewDecision } from "../applications/review";
 import { findUserByPhone } from "../store/users";
-import { resetStore, type Store } from "../store/store";
+import type { ServiceRecord } from "../store/catalogue-types";
+import { findService, resetStore, saveService, type Store } from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -73,5 +74,27 @@ export function handleTestRoute(
     codes.clear();
     return { reset: true };
   }
+  if (method === "POST" && path === "/__test/services") return putService(rawQuery, store);
   throw notFound();
+}
+
+/**
+ * A catalogue entry made for one road: a copy of the service `from` with the members of the
+ * JSON in `set` laid over it (`code` among them). It lasts until the next reset.
+ */
+function putService(rawQuery: string, store: Store) {
+  const base = findService(store, rawParam(rawQuery, "from") ?? "");
+  if (!base) throw notFound("No service to copy");
+  let changes: Partial<ServiceRecord>;
+  try {
+    changes = JSON.parse(rawParam(rawQuery, "set") ?? "{}") as Partial<ServiceRecord>;
+  } catch {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "`set` must be JSON");
+  }
+  const service: ServiceRecord = { ...structuredClone(base), ...changes };
+  if (!SERVICE_CODE_PATTERN.test(service.code)) {
+    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a service code");
+  }
+  saveService(store, service);
+  return { code: service.code };
 }

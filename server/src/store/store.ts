@@ -123,6 +123,14 @@ export function findService(store: Store, code: string): ServiceRecord | undefin
   return store.catalogue.services.find((service) => service.code === code);
 }
 
+/** Puts a service into the catalogue, in place of one with the same code or at the end. */
+export function saveService(store: Store, service: ServiceRecord): void {
+  const { services } = store.catalogue;
+  const at = services.findIndex((existing) => existing.code === service.code);
+  if (at === -1) services.push(service);
+  else services[at] = service;
+}
+
 export function findProvider(store: Store, id: string): ProviderRecord | undefined {
   return store.catalogue.providers.find((provider) => provider.id === id);
 }

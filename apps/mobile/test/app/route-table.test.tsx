@@ -58,19 +58,18 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/service/OLD_CARE", "Details", "Services"],
     ["/checkout?item=i1", "Checkout", "Basket"],
     ["/checkout/providers?item=i1", "Choose a provider", "Checkout"],
     ["/checkout/provider/p-1?serviceCode=NURSE", "Choose a provider", "Checkout"],
     ["/checkout/consent?booking=b1", "Approval", "Checkout"],
     ["/quotes", "Quote requests", "My bookings"],
-    ["/bookings", "My bookings", "Home"],
+    ["/bookings", "My bookings", "Welcome"],
     ["/booking/b-1?created=1", "Booking", "My bookings"],
     ["/care", "Health and updates", "Account"],
     ["/beneficiaries", "Beneficiaries", "Account"],
     ["/beneficiaries/form?id=x", "Edit beneficiary", "Beneficiaries"],
     ["/beneficiaries/form", "Add a beneficiary", "Beneficiaries"],
-    ["/notifications", "Notifications", "Home"],
+    ["/notifications", "Notifications", "Welcome"],
     ["/provider", "Provider mode", "Account"],
     ["/provider/apply", "Provider application", "Account"],
     ["/provider/documents", "My documents", "Provider mode"],
@@ -88,12 +87,18 @@ describe("the route table", () => {
     await until(() => screen.queryByRole("header", { name: fallbackTitle }) !== null);
   });
 
+  it("lets the service page, opened cold, go back to the services tab", async () => {
+    renderRoutes(ROUTES, "/service/OLD_CARE");
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    await until(() => screen.queryByRole("header", { name: "Services" }) !== null);
+  });
+
   it("shows 404 for a path without a route, whose one button leads home", async () => {
     renderRoutes(ROUTES, "/no/such/page");
     expect(screen.getByText("404")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     fireEvent.press(screen.getByRole("button", { name: "Home" }));
-    await until(() => screen.queryByRole("header", { name: "Home" }) !== null);
+    await until(() => screen.queryByRole("header", { name: "Welcome" }) !== null);
     expect(screen.getByRole("tab", { name: "Home" })).toBeSelected();
   });
 });

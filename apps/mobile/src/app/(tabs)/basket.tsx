@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { BasketScreen } from "../../components/basket/basket-screen";
 
 export default function Basket() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("basket.title")} />;
+  return <BasketScreen />;
 }

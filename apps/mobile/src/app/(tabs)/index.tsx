@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { HomeScreen } from "../../components/catalogue/home-screen";
 
 export default function Home() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("tabs.home")} />;
+  return <HomeScreen />;
 }

@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { SearchScreen } from "../../components/catalogue/search-screen";
 
 export default function Search() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("search.title")} />;
+  return <SearchScreen />;
 }

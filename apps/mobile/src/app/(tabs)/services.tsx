@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { ServicesScreen } from "../../components/catalogue/services-screen";
 
 export default function Services() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("services.title")} />;
+  const { q, category } = useLocalSearchParams<{ q?: string; category?: string }>();
+  return <ServicesScreen q={q} category={category} />;
 }

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { ServiceDetailScreen } from "../../components/catalogue/detail/service-detail-screen";
 
 export default function ServiceDetail() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("services.detail.details")} fallback="/services" />;
+  const { code } = useLocalSearchParams<{ code: string }>();
+  return <ServiceDetailScreen code={String(code ?? "")} />;
 }

@@ -25,3 +25,5 @@ export type { SheetProps } from "./sheet";
 export { Skeleton } from "./skeleton";
 export { TextField } from "./text-field";
 export type { TextFieldProps } from "./text-field";
+export { Stepper } from "./stepper";
+export type { StepperProps } from "./stepper";

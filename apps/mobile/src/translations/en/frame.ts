@@ -123,7 +123,8 @@ export const frame = {
       notes: "Notes for the provider",
       notesPlaceholder: "Anything the provider should know",
       report: "Medical report (optional)",
-      reportHint: "A PDF or image up to 10 MB. It is uploaded when you complete the booking.",
+      reportHint:
+        "A PDF or image up to 10 MB. The file stays on this phone with the service in your basket; it is not sent.",
       reportFailed: "Could not pick the file.",
       package: "Package",
       noPackage: "Standard price",

@@ -1,0 +1,58 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { Pressable, TextInput, View } from "react-native";
+
+import { useTranslation } from "../../lib/i18n";
+import { useColors } from "../../lib/theme";
+
+export type SearchFieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  autoFocus?: boolean;
+  testID: string;
+};
+
+/** The search row of both catalogue tabs: typing settles by itself, so the key starts nothing. */
+export function SearchField({
+  value,
+  onChange,
+  placeholder,
+  autoFocus = false,
+  testID,
+}: SearchFieldProps) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  return (
+    <View className="min-h-[52px] flex-row items-center gap-2 rounded-xl border border-border bg-surface px-3">
+      <Ionicons name="search" size={20} color={colors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.muted}
+        selectionColor={colors.primary}
+        accessibilityLabel={t("services.searchLabel")}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoFocus={autoFocus}
+        returnKeyType="search"
+        enterKeyHint="search"
+        // The text's own writing direction decides its alignment.
+        style={{ writingDirection: "auto", textAlign: "auto", color: colors.fg }}
+        testID={testID}
+        className="min-h-[48px] flex-1 font-regular text-base text-fg placeholder:text-muted"
+      />
+      {value !== "" ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("common.close")}
+          onPress={() => onChange("")}
+          testID={`${testID}-clear`}
+          className="h-11 w-11 items-center justify-center rounded-full active:opacity-70"
+        >
+          <Ionicons name="close-circle" size={20} color={colors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,14 @@
+import { useEffect, useState } from "react";
+
+/** How long the typed text must stay unchanged before it is searched for. */
+export const SETTLE_MS = 300;
+
+/** The trimmed text, once it has stayed unchanged for a pause; the first value settles at once. */
+export function useSettledText(text: string): string {
+  const [settled, setSettled] = useState(() => text.trim());
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(text.trim()), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return settled;
+}
