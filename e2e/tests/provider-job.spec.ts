@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/fixtures";
 import {
+  chooseFile,
   customerBooking,
   feedQrRead,
   PROVIDER_PHONES,
@@ -16,10 +17,6 @@ import {
 const CUSTOMER = "+962791234567";
 
 test.use({ viewport: { width: 390, height: 844 } });
-const TINY_PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 const TEXTS = {
   ar: {
@@ -109,9 +106,7 @@ for (const [language, theme] of [
     await page.getByTestId("report-send").click();
     await expect(page.getByTestId("report-sent")).toBeVisible();
     await page.getByTestId("photo-caption").fill("بعد الحلاقة");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("photo-upload-empty").click();
-    await (await chooser).setFiles({ name: "after.png", mimeType: "image/png", buffer: TINY_PNG });
+    await chooseFile(page, () => page.getByTestId("photo-upload-empty").click());
     await expect(page.getByTestId("photo-upload-done")).toBeVisible();
     await expect(page.getByTestId("photo-caption")).toHaveValue("");
     await shot("care");
