@@ -139,7 +139,7 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t(expanded ? "apply.locationDone" : "apply.locationEdit")}
-            accessibilityState={{ expanded }}
+            aria-expanded={expanded}
             onPress={() => setExpanded((value) => !value)}
             className="min-h-[44px] justify-center px-2"
             testID="base-location-toggle"

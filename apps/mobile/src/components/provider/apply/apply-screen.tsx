@@ -70,29 +70,31 @@ function RoleTabs({
 }) {
   const { t } = useTranslation();
   return (
-    <View
-      accessibilityRole="tablist"
-      accessibilityLabel={t("apply.yourRoles")}
-      className="flex-row flex-wrap gap-2"
-    >
-      {overview.applications.map(({ providerType }) => {
-        const selected = providerType === shown;
-        return (
-          <Pressable
-            key={providerType}
-            accessibilityRole="tab"
-            accessibilityLabel={t(`apply.types.${providerType}`)}
-            accessibilityState={{ selected }}
-            onPress={() => onSelect(providerType)}
-            className={`min-h-[44px] justify-center rounded-xl border px-3 ${selected ? "border-primary bg-primary" : "border-border bg-surface"}`}
-            testID={`apply-tab-${providerType}`}
-          >
-            <AppText weight={selected ? "bold" : "medium"} tone={selected ? "onPrimary" : "fg"}>
-              {t(`apply.types.${providerType}`)}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View className="flex-row flex-wrap items-center gap-2">
+      <View
+        accessibilityRole="tablist"
+        accessibilityLabel={t("apply.yourRoles")}
+        className="flex-row flex-wrap gap-2"
+      >
+        {overview.applications.map(({ providerType }) => {
+          const selected = providerType === shown;
+          return (
+            <Pressable
+              key={providerType}
+              accessibilityRole="tab"
+              accessibilityLabel={t(`apply.types.${providerType}`)}
+              aria-selected={selected}
+              onPress={() => onSelect(providerType)}
+              className={`min-h-[44px] justify-center rounded-xl border px-3 ${selected ? "border-primary bg-primary" : "border-border bg-surface"}`}
+              testID={`apply-tab-${providerType}`}
+            >
+              <AppText weight={selected ? "bold" : "medium"} tone={selected ? "onPrimary" : "fg"}>
+                {t(`apply.types.${providerType}`)}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
       {canAdd ? (
         <Button
           title={t("apply.addRole")}

@@ -17,7 +17,12 @@ export function SectionCard({
   children: ReactNode;
 }) {
   return (
-    <Card className="gap-4" onLayout={focus.section(name)} testID={`apply-sec-${name}`}>
+    <Card
+      className="gap-4"
+      ref={focus.sectionRef(name)}
+      onLayout={focus.section(name)}
+      testID={`apply-sec-${name}`}
+    >
       {title ? (
         <AppText weight="bold" accessibilityRole="header" className="text-lg">
           {title}
@@ -39,7 +44,12 @@ export function Anchor({
   children: ReactNode;
 }) {
   return (
-    <View className="gap-2" onLayout={focus.anchor(k)} testID={`anchor-${k}`}>
+    <View
+      className="gap-2"
+      ref={focus.anchorRef(k)}
+      onLayout={focus.anchor(k)}
+      testID={`anchor-${k}`}
+    >
       {children}
     </View>
   );

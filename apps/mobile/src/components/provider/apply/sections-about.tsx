@@ -92,7 +92,7 @@ export function ExperienceSection({ ed, focus }: SectionProps) {
                 key={code}
                 accessibilityRole="checkbox"
                 accessibilityLabel={t(`apply.lang.${code}`)}
-                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
                 onPress={() =>
                   ed.setField(
                     "languages",

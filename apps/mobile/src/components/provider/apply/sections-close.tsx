@@ -156,7 +156,7 @@ function TickRow({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onPress}
       className={`min-h-[44px] flex-row items-center gap-3 rounded-xl border p-3 ${invalid ? "border-danger" : "border-border"}`}
       testID={testID}

@@ -105,7 +105,7 @@ export function StartForm({ taken, onCreated, onCancel }: StartFormProps) {
               key={code}
               accessibilityRole="checkbox"
               accessibilityLabel={name}
-              accessibilityState={{ checked: ticked }}
+              aria-checked={ticked}
               onPress={() => setCodes((list) => toggled(list, code))}
               className="min-h-[44px] flex-row items-center gap-3"
               testID={`start-service-${code}`}

@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState } from "react";
-import { AccessibilityInfo, type LayoutChangeEvent, type ScrollView } from "react-native";
+import {
+  AccessibilityInfo,
+  type LayoutChangeEvent,
+  type ScrollView,
+  type View,
+} from "react-native";
 
 /** A field is brought to this far below the top of the visible area. */
 export const FOCUS_MARGIN = 24;
@@ -8,6 +13,9 @@ export type FieldFocus = {
   scrollRef: React.RefObject<ScrollView | null>;
   section: (name: string) => (event: LayoutChangeEvent) => void;
   anchor: (key: string) => (event: LayoutChangeEvent) => void;
+  /** The views themselves, measured afresh at each focus: content above them may have moved. */
+  sectionRef: (name: string) => (node: View | null) => void;
+  anchorRef: (key: string) => (node: View | null) => void;
   focus: (key: string) => void;
   top: () => void;
 };
@@ -36,7 +44,12 @@ export function useFieldFocus(sectionOf: (key: string) => string): FieldFocus {
   const scrollRef = useRef<ScrollView | null>(null);
   const sections = useRef(new Map<string, number>());
   const fields = useRef(new Map<string, number>());
+  const views = useRef(new Map<string, View>());
   const reduced = useReducedMotion();
+  const keep = (name: string, node: View | null) => {
+    if (node) views.current.set(name, node);
+    else views.current.delete(name);
+  };
   const animated = !reduced;
 
   return {
@@ -47,9 +60,24 @@ export function useFieldFocus(sectionOf: (key: string) => string): FieldFocus {
     anchor: (key) => (event) => {
       fields.current.set(key, event.nativeEvent.layout.y);
     },
+    sectionRef: (name) => (node) => keep(`section:${name}`, node),
+    anchorRef: (key) => (node) => keep(`field:${key}`, node),
     focus: (key) => {
-      const y = focusTarget(sections.current.get(sectionOf(key)), fields.current.get(key));
-      scrollRef.current?.scrollTo({ y, animated });
+      const scroll = (y: number) => scrollRef.current?.scrollTo({ y, animated });
+      const recorded = focusTarget(sections.current.get(sectionOf(key)), fields.current.get(key));
+      // A layout callback reports a size change, not a move (on the web at least): measure now.
+      const view =
+        views.current.get(`field:${key}`) ?? views.current.get(`section:${sectionOf(key)}`);
+      const content = scrollRef.current?.getInnerViewNode?.() as number | undefined;
+      if (!view || content === undefined) {
+        scroll(recorded);
+        return;
+      }
+      view.measureLayout(
+        content,
+        (_x, y) => scroll(focusTarget(y, 0)),
+        () => scroll(recorded),
+      );
     },
     top: () => scrollRef.current?.scrollTo({ y: 0, animated }),
   };

@@ -65,7 +65,8 @@ function AcceptFooter({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={t("conduct.agree")}
-        accessibilityState={{ checked: ticked, disabled: !canTick }}
+        aria-checked={ticked}
+        aria-disabled={!canTick}
         disabled={!canTick}
         onPress={() => setTicked((value) => !value)}
         className={`min-h-[44px] flex-row items-center gap-3 ${canTick ? "" : "opacity-50"}`}
@@ -187,6 +188,8 @@ export function ConductScreen({ readOnly }: { readOnly: boolean }) {
           const measured = { visible: layoutMeasurement.height, content: contentSize.height };
           if (reachedEnd(contentOffset.y, measured)) setEndReached(true);
         }}
+        // Keyboard users scroll the text too.
+        tabIndex={0}
         testID="conduct-scroll"
       >
         <View className="flex-row flex-wrap items-center gap-2">
