@@ -4,3 +4,8 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 require("react-native-gesture-handler/jestSetup");
+// The native map needs its native module; screens under test draw a plain view in its place.
+jest.mock("react-native-maps", () => {
+  const { View } = require("react-native");
+  return { __esModule: true, default: View };
+});

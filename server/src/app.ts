@@ -11,7 +11,7 @@ import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
 import { ApiFailure, notFound } from "./http/errors";
-import { FileReply, Reply } from "./http/router";
+import { BytesReply, Reply } from "./http/router";
 import { serveStatic } from "./http/static-files";
 import { attachLiveChannel, LIVE_PATH, type LiveChannel } from "./live/channel";
 import { apiRouter } from "./routes";
@@ -114,11 +114,11 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       requireUser: (authorization) => requireUser(deps, authorization, now),
     });
     const result = await match.handler(ctx);
-    if (result instanceof FileReply) {
+    if (result instanceof BytesReply) {
       res.writeHead(200, {
-        "content-type": result.contentType,
-        "cache-control": "no-store",
-        "content-length": result.bytes.length,
+        "Content-Type": result.contentType,
+        "Cache-Control": "no-store",
+        "Content-Length": result.bytes.length,
       });
       res.end(result.bytes);
       return;

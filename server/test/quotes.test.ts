@@ -233,6 +233,31 @@ describe("quotes", () => {
     expect(provider.error?.details).toEqual({ itemIndex: 0, reason: "GENDER_MISMATCH" });
   });
 
+  it.each([
+    ["a fraction for a count", { woundCount: 1.5 }, "woundCount", "notWhole"],
+    ["a count written with a comma", { woundCount: "10,000" }, "woundCount", "notWhole"],
+    ["a count above its maximum", { woundCount: 11 }, "woundCount", "max"],
+    [
+      "a weight that is not a number",
+      { woundCount: 2, patientWeightKg: "1.2.3" },
+      "patientWeightKg",
+      "notNumber",
+    ],
+  ])("checks the answers itself: %s", async (_case, answers, key, reason) => {
+    const res = await quote([
+      {
+        serviceCode: "S8",
+        startAt: at("10:00"),
+        origin: HOME,
+        fields: { careType: "wound_dressing", ...answers },
+      },
+    ]);
+    expect(res.error?.code).toBe("FIELD_INVALID");
+    expect(res.error?.details).toMatchObject({
+      problems: [expect.objectContaining({ key, reason })],
+    });
+  });
+
   it("refuses a body the domain schema refuses, and someone else's beneficiary", async () => {
     const bad = await quote([{ ...elderlyCare, startAt: "2025-03-03T10:00:00" }]);
     expect(bad.status).toBe(400);

@@ -321,12 +321,6 @@ export async function putService(
     throw new Error(`service seed failed: ${answer.status()} ${await answer.text()}`);
 }
 
-/** The basket as the app stored it on the page. */
-export async function storedBasket(page: Page): Promise<{ items: Record<string, unknown>[] }> {
-  const text = await page.evaluate(() => localStorage.getItem("quvo.basket"));
-  return text ? JSON.parse(text) : { items: [] };
-}
-
 /** An hourly home-care service whose minimum is no multiple of half an hour, with extras. */
 export const BATHING = {
   code: "BATHING",
@@ -345,3 +339,72 @@ export const BATHING = {
     { code: "nail_care", name: { ar: "العناية بالأظافر", en: "Nail care" }, priceMinor: 1000 },
   ],
 };
+
+export type StoredItem = Record<string, unknown> & { id: string; serviceCode: string };
+
+/** A basket item of a service as the service page adds it, with checkout members overridden. */
+export function basketItem(
+  serviceCode: string,
+  name: { ar: string; en: string },
+  overrides: Record<string, unknown> = {},
+): StoredItem {
+  return {
+    id: `item-${serviceCode.toLowerCase()}`,
+    serviceCode,
+    name,
+    genderPref: "ANY",
+    durationMin: 60,
+    addOnCodes: [],
+    notes: "",
+    report: null,
+    forWhom: "self",
+    beneficiaryId: null,
+    addedAt: 1,
+    startAt: null,
+    origin: null,
+    destination: null,
+    providerId: null,
+    providerName: null,
+    recurrence: null,
+    ...overrides,
+  };
+}
+
+/** Puts items into the stored basket before the app starts, as an earlier visit left them. */
+export async function storeBasket(page: Page, items: StoredItem[]): Promise<void> {
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem("quvo.basket") !== null) return;
+    localStorage.setItem(
+      "quvo.basket",
+      JSON.stringify({ items: stored, forWhom: "self", beneficiaryId: null, ownerId: null }),
+    );
+  }, items);
+}
+
+/** The basket as the app stored it. */
+export async function storedBasket(page: Page): Promise<{ items: StoredItem[] }> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem("quvo.basket") ?? "{}"));
+}
+
+/** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
+export function pinnedDays(): { now: Date; day: (n: number) => string } {
+  const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
+  const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
+  const day = (n: number) =>
+    new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
+  return { now: new Date(first), day };
+}
+
+/** A request for one API path that repeats: the lines that appear more than once. */
+export function repeated(lines: string[], part: string): string[] {
+  const matching = lines.filter((line) => line.includes(part));
+  return matching.filter((line, i) => matching.indexOf(line) !== i);
+}
+
+/** The serious and critical findings of an accessibility audit of the screen on show. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+}

@@ -9,8 +9,8 @@ export class Reply {
   ) {}
 }
 
-/** An answer of raw bytes (a stored file), sent as they are with their content type. */
-export class FileReply {
+/** A success answer sent as raw bytes instead of the JSON envelope (pictures). */
+export class BytesReply {
   constructor(
     readonly contentType: string,
     readonly bytes: Buffer,

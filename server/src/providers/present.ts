@@ -28,7 +28,7 @@ export function presentProviderSummary(view: ProviderView) {
     id: provider.id,
     firstName: provider.firstName[locale],
     gender: provider.gender,
-    hasPhoto: false,
+    hasPhoto: provider.hasPhoto === true,
     isFavorite: view.isFavorite,
     rating: provider.rating,
     price: providerPrice(provider, service),

@@ -1,7 +1,7 @@
 import { applicationDataSchema, createApplicationSchema, uploadDocumentSchema } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import type { RequestContext } from "../http/context";
-import { created, FileReply, type Router } from "../http/router";
+import { created, BytesReply, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import {
   applicationOf,
@@ -80,6 +80,6 @@ export function applicationRoutes(router: Router, deps: AppDeps): void {
 
   router.get("/applications/mine/documents/:id/file", (ctx) => {
     const file = documentFile(store, ctx.user(), typeOf(ctx), ctx.params.id ?? "");
-    return new FileReply(file.mime, file.bytes);
+    return new BytesReply(file.mime, file.bytes);
   });
 }

@@ -2,10 +2,11 @@ import { z } from "zod";
 import type { AppDeps } from "../deps";
 import { notFound } from "../http/errors";
 import { latitudeSchema, longitudeSchema, queryObject } from "../http/query";
-import type { Router } from "../http/router";
+import { BytesReply, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { isProviderFree, providersOffering } from "../providers/availability";
 import { nextFreeStart } from "../providers/next-free";
+import { portraitPng } from "../providers/photo";
 import {
   distanceKm,
   presentProviderDetails,
@@ -134,9 +135,11 @@ export function providerRoutes(router: Router, deps: AppDeps): void {
     });
   });
 
-  // No provider has a photo on file here.
-  router.get("/providers/:id/photo", () => {
-    throw notFound("No photo");
+  // Public, like any picture an image view loads by itself: no bearer comes with it.
+  router.get("/providers/:id/photo", (ctx) => {
+    const provider = findProvider(store, ctx.params.id ?? "");
+    if (!provider?.hasPhoto) throw notFound("No photo");
+    return new BytesReply("image/png", portraitPng(provider.id));
   });
 
   router.post("/favorites/:providerId", (ctx) => {

@@ -6,7 +6,7 @@ import { findJob } from "../store/provider-work";
 import { reviewApplication, type ReviewDecision } from "../applications/review";
 import { findUserByPhone } from "../store/users";
 import type { ServiceRecord } from "../store/catalogue-types";
-import { findService, resetStore, saveService, type Store } from "../store/store";
+import { findService, resetStore, saveService, setServicePrice, type Store } from "../store/store";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -68,6 +68,15 @@ export function handleTestRoute(
       Date.now(),
     );
     return { status: application.status };
+  }
+  if (method === "POST" && path === "/__test/service-price") {
+    // Moves a price between a quote and the booking that follows it.
+    const code = rawParam(rawQuery, "code") ?? "";
+    const minor = Number(rawParam(rawQuery, "minor"));
+    if (!Number.isInteger(minor) || minor < 0)
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
+    if (!setServicePrice(store, code, minor)) throw notFound("No service priced by its own rate");
+    return { code, minor };
   }
   if (method === "POST" && path === "/__test/reset") {
     resetStore(store);

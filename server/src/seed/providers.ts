@@ -73,6 +73,7 @@ export function seedProviders(): ProviderRecord[] {
     {
       ...base,
       id: "pr-01",
+      hasPhoto: true,
       firstName: { ar: "سامي", en: "Sami" },
       gender: "MALE",
       services: ["S2", "S10", "S11", "S12"],
@@ -113,6 +114,7 @@ export function seedProviders(): ProviderRecord[] {
     {
       ...base,
       id: "pr-03",
+      hasPhoto: true,
       firstName: { ar: "ليلى", en: "Layla" },
       gender: "FEMALE",
       services: ["S1", "S9"],
@@ -312,6 +314,7 @@ export function seedProviders(): ProviderRecord[] {
     {
       ...base,
       id: "pr-13",
+      hasPhoto: true,
       firstName: { ar: "سلمى", en: "Salma" },
       gender: "FEMALE",
       services: ["S8"],

@@ -118,6 +118,8 @@ export interface ProviderRecord {
   partner?: { name: string; nameAr: string };
   weeklyAvailability: WeeklyWindow[];
   reviews: ProviderReview[];
+  /** A photo is on file and served at the provider's photo path. */
+  hasPhoto?: boolean;
 }
 
 export interface ConsentDocumentRecord {

@@ -138,3 +138,14 @@ export function findProvider(store: Store, id: string): ProviderRecord | undefin
 export function favoriteKey(userId: string, providerId: string): string {
   return `${userId}:${providerId}`;
 }
+
+/** Sets a service's own price and every provider's rate for it; false when nothing is priced so. */
+export function setServicePrice(store: Store, code: string, minor: number): boolean {
+  const service = findService(store, code);
+  if (!service?.price) return false;
+  service.price = { ...service.price, defaultMinor: minor };
+  for (const provider of store.catalogue.providers) {
+    if (provider.rates[code] !== undefined) provider.rates[code] = minor;
+  }
+  return true;
+}

@@ -58,10 +58,10 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/checkout?item=i1", "Checkout", "Basket"],
-    ["/checkout/providers?item=i1", "Choose a provider", "Checkout"],
-    ["/checkout/provider/p-1?serviceCode=NURSE", "Choose a provider", "Checkout"],
-    ["/checkout/consent?booking=b1", "Approval", "Checkout"],
+    // The checkout opened without a basket item returns to the basket.
+    ["/checkout/providers?item=i1", "Choose a provider", "Basket"],
+    ["/checkout/provider/p-1?serviceCode=NURSE", "About", "Basket"],
+    ["/checkout/consent?booking=b1", "Approval", "Basket"],
     ["/quotes", "Quote requests", "My bookings"],
     ["/bookings", "My bookings", "Welcome"],
     ["/booking/b-1?created=1", "Booking", "My bookings"],
@@ -83,7 +83,8 @@ describe("the route table", () => {
   ])("%s shows %j and, opened cold, goes back to %j", async (path, title, fallbackTitle) => {
     renderRoutes(ROUTES, path);
     expect(screen.getByRole("header", { name: title })).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    // The header's own back; a screen may offer another back button in its empty state.
+    fireEvent.press(screen.getByTestId("header-back"));
     await until(() => screen.queryByRole("header", { name: fallbackTitle }) !== null);
   });
 

@@ -1,15 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { BeneficiaryFormScreen } from "../../components/beneficiaries/beneficiary-form-screen";
 
 export default function BeneficiaryForm() {
-  const { t } = useTranslation();
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  return (
-    <PendingScreen
-      title={t(id ? "beneficiaries.edit" : "beneficiaries.add")}
-      fallback="/beneficiaries"
-    />
-  );
+  const { id, self } = useLocalSearchParams<{ id?: string; self?: string }>();
+  return <BeneficiaryFormScreen id={id || undefined} self={self === "1"} />;
 }

@@ -1,7 +1,5 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { BeneficiariesScreen } from "../../components/beneficiaries/beneficiaries-screen";
 
 export default function Beneficiaries() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("beneficiaries.title")} fallback="/account" />;
+  return <BeneficiariesScreen />;
 }

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { CheckoutScreen } from "../../components/checkout/checkout-screen";
 
 export default function Checkout() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("checkout.title")} fallback="/basket" />;
+  const { item } = useLocalSearchParams<{ item?: string }>();
+  return <CheckoutScreen itemId={typeof item === "string" ? item : ""} />;
 }

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { ProvidersScreen } from "../../components/providers/providers-screen";
 
 export default function Providers() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("providers.title")} fallback="/checkout" />;
+  const { item } = useLocalSearchParams<{ item?: string }>();
+  return <ProvidersScreen itemId={item} />;
 }

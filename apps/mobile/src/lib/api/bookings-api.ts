@@ -28,8 +28,11 @@ export const beneficiariesApi = {
     api.request<unknown>({ method: "DELETE", url: path`/beneficiaries/${id}` }),
 };
 
+/** What the app sends: the server takes its defaults for the members left out. */
+type WithDefaults<T> = Omit<T, "mode" | "useCredits">;
+
 export const quotesApi = {
-  quote: async <T = unknown>(request: QuoteRequest) =>
+  quote: async <T = unknown>(request: WithDefaults<QuoteRequest>) =>
     api.request<T>({ method: "POST", url: "/quotes", data: request }),
 };
 
@@ -50,7 +53,7 @@ export const quoteRequestsApi = {
 
 export const bookingsApi = {
   /** The answer holds the new draft booking under `booking`. */
-  create: async <B = { id: string }>(request: CreateBooking) =>
+  create: async <B = { id: string }>(request: WithDefaults<CreateBooking>) =>
     api.request<{ booking: B }>({ method: "POST", url: "/bookings", data: request }),
   list: async <T = unknown>(scope: string) =>
     api.request<T[]>({ url: "/bookings", params: { scope } }),

@@ -19,6 +19,16 @@ export { bytesToBase64, fetchDataUrl } from "./data-url";
 export { authApi, notificationsApi, usersApi } from "./accounts-api";
 export { catalogApi, placesApi, providersApi, slotsApi } from "./catalog-api";
 export type { SlotQuery } from "./catalog-api";
+export { PLACE_KINDS } from "./catalog-types";
+export type {
+  DaySlots,
+  KnownPlace,
+  PlaceKind,
+  ReverseGeocodeResult,
+  SavedPlaceRecord,
+  Service,
+  TimeSlot,
+} from "./catalog-types";
 export {
   beneficiariesApi,
   bookingsApi,
@@ -43,3 +53,19 @@ export type {
   StaffChallenge,
   StageQr,
 } from "./types";
+export type {
+  Beneficiary,
+  CancellationPolicy,
+  CliqAccount,
+  ConsentDocument,
+  PaymentOptions,
+  PriceComponent,
+  ProviderDetails,
+  ProviderPartner,
+  ProviderPrice,
+  ProviderSummary,
+  Quote,
+  QuoteLine,
+  QuoteWarning,
+  RatingSummary,
+} from "./checkout-types";

@@ -78,3 +78,4 @@ export {
   useProviderRates,
   useReverse,
 } from "./application-hooks";
+export { quoteKey, useQuote } from "./checkout-hooks";

@@ -1,7 +1,14 @@
-import { PendingScreen } from "../../../components/shell/pending-screen";
-import { useTranslation } from "../../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { ProviderProfileScreen } from "../../../components/providers/provider-profile-screen";
 
 export default function ProviderProfile() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("providers.title")} fallback="/checkout" />;
+  const { providerId, item, serviceCode } = useLocalSearchParams<{
+    providerId: string;
+    item?: string;
+    serviceCode?: string;
+  }>();
+  return (
+    <ProviderProfileScreen providerId={providerId ?? ""} itemId={item} serviceCode={serviceCode} />
+  );
 }

@@ -1,0 +1,110 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useRouter } from "expo-router";
+import { Pressable, View } from "react-native";
+
+import { errorMessage, type Beneficiary } from "../../lib/api";
+import { useTranslation } from "../../lib/i18n";
+import { useBeneficiaries } from "../../lib/query";
+import { useAuthGate } from "../../lib/session";
+import { useColors } from "../../lib/theme";
+import {
+  AppText,
+  Button,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+} from "../kit";
+
+export function BeneficiariesScreen() {
+  const { t } = useTranslation();
+  return (
+    <Screen>
+      <ScreenHeader title={t("beneficiaries.title")} fallback="/account" />
+      <AppText tone="muted">{t("beneficiaries.intro")}</AppText>
+      <BeneficiariesBody />
+    </Screen>
+  );
+}
+
+function BeneficiariesBody() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const { isAuthed, requireAuth } = useAuthGate();
+  const list = useBeneficiaries<Beneficiary>(isAuthed);
+  if (!isAuthed)
+    return (
+      <EmptyState
+        icon="lock-closed-outline"
+        title={t("errors.UNAUTHORIZED")}
+        action={<Button title={t("common.signIn")} onPress={() => requireAuth(() => undefined)} />}
+      />
+    );
+  if (list.isPending) return <LoadingState rows={2} />;
+  if (list.isError)
+    return (
+      <ErrorState
+        title={t("booking.error")}
+        message={errorMessage(t, list.error)}
+        onRetry={() => void list.refetch()}
+      />
+    );
+  const add = (
+    <Button
+      icon="person-add-outline"
+      title={t("beneficiaries.add")}
+      onPress={() => router.push("/beneficiaries/form")}
+      testID="beneficiaries-add"
+    />
+  );
+  return (
+    <View className="gap-3">
+      {list.data.length === 0 ? (
+        <EmptyState icon="people-outline" title={t("beneficiaries.empty")} />
+      ) : (
+        list.data.map((person) => (
+          <BeneficiaryRow
+            key={person.id}
+            person={person}
+            onPress={() =>
+              router.push({ pathname: "/beneficiaries/form", params: { id: person.id } })
+            }
+          />
+        ))
+      )}
+      {add}
+    </View>
+  );
+}
+
+function BeneficiaryRow({ person, onPress }: { person: Beneficiary; onPress: () => void }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const category = t(`beneficiaries.categories.${person.category}`);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${person.fullName}. ${category}`}
+      onPress={onPress}
+      testID={`beneficiary-row-${person.id}`}
+      className="min-h-[44px] flex-row items-center gap-3 rounded-2xl border border-border bg-surface p-4 active:opacity-80"
+    >
+      <View className="h-11 w-11 items-center justify-center rounded-full bg-tile2">
+        <Ionicons
+          name={person.category === "CHILD" ? "happy-outline" : "person-outline"}
+          size={22}
+          color={colors.primary}
+        />
+      </View>
+      <View className="flex-1">
+        <AppText weight="bold">
+          {person.isSelf ? `${person.fullName} (${t("beneficiaries.self")})` : person.fullName}
+        </AppText>
+        <AppText tone="muted" className="text-sm">
+          {category}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
