@@ -1,6 +1,5 @@
 import {
   addDays,
-  ammanDate,
   slotKey,
   type DocumentSlot,
   type PickedFile,
@@ -19,6 +18,7 @@ import { DateField } from "../../pickers";
 import { DOCUMENT_FILE, documentErrorText, readDocumentFile } from "../document-file";
 import { LTR_INPUT } from "../ltr";
 import type { Application } from "./types";
+import { useAmmanToday } from "../use-today";
 
 const YEAR_DAYS = 365;
 
@@ -49,7 +49,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
   const [number, setNumber] = useState(filling?.number ?? "");
   const [expiresAt, setExpiresAt] = useState(filling?.expiresAt ?? "");
   const credential = slot.kind === "CREDENTIAL";
-  const today = ammanDate(Date.now());
+  const today = useAmmanToday();
   const shownError = filling ? undefined : error;
   const testID = `doc-${key}`;
 

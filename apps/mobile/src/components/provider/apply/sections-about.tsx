@@ -1,4 +1,4 @@
-import { ammanDate, toLatinDigits } from "@quvo/domain";
+import { toLatinDigits } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../../lib/i18n";
@@ -10,6 +10,7 @@ import { Anchor, IssueLine, SectionCard } from "./section-card";
 import type { Application } from "./types";
 import type { EditorState } from "./use-editor";
 import type { FieldFocus } from "./use-field-focus";
+import { useAmmanToday } from "../use-today";
 
 export type SectionProps = { app: Application; ed: EditorState; focus: FieldFocus };
 
@@ -18,7 +19,7 @@ const LANGUAGES = ["ar", "en"] as const;
 export function PersonalSection({ app, ed, focus }: SectionProps) {
   const { t } = useTranslation();
   const { form } = ed;
-  const bounds = birthDateBounds(ammanDate(Date.now()), ed.spec?.safeguarded ?? false);
+  const bounds = birthDateBounds(useAmmanToday(), ed.spec?.safeguarded ?? false);
   return (
     <SectionCard name="personal" title={t("apply.sec.personal")} focus={focus}>
       <Anchor k="fullName" focus={focus}>

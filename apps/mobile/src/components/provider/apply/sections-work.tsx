@@ -1,7 +1,6 @@
 import {
   DEFAULT_MAX_SERVICE_RADIUS_KM,
   addDays,
-  ammanDate,
   toLatinDigits,
   type ApplicationData,
   type Locale,
@@ -18,6 +17,7 @@ import { numberText, textOf, wholeNumberOf } from "./field-rules";
 import { Anchor, IssueLine, SectionCard } from "./section-card";
 import type { SectionProps } from "./sections-about";
 import type { PartnerOrg } from "./types";
+import { useAmmanToday } from "../use-today";
 
 const YEAR_DAYS = 365;
 const VEHICLE_DEFAULTS = { seats: 4, wheelchairAccessible: false };
@@ -95,7 +95,7 @@ export function AvailabilitySection({ ed, focus }: SectionProps) {
 export function VehicleSection({ ed, focus }: SectionProps) {
   const { t } = useTranslation();
   const vehicle = (ed.form.vehicle ?? {}) as Partial<Vehicle>;
-  const today = ammanDate(Date.now());
+  const today = useAmmanToday();
   const change = (member: keyof Vehicle, value: unknown) =>
     ed.setField(
       "vehicle",

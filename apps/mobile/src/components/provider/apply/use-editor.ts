@@ -23,6 +23,7 @@ import {
 } from "./editor-rules";
 import type { Application } from "./types";
 import type { FieldFocus } from "./use-field-focus";
+import { useOpenedAt } from "../use-today";
 
 /** The editor's state over one application: the form, what changed, what shows and the save. */
 export function useEditor(app: Application, focus: FieldFocus) {
@@ -40,6 +41,7 @@ export function useEditor(app: Application, focus: FieldFocus) {
   // Changes typed while a save is under way: they stay marked for the next save.
   const editsDuringSave = useRef<Set<DataKey> | null>(null);
 
+  const openedAt = useOpenedAt();
   const spec = providerType(app.providerType);
   const clientIssues = useMemo(
     () =>
@@ -48,10 +50,10 @@ export function useEditor(app: Application, focus: FieldFocus) {
         answersForCheck(form, spec),
         app.documents,
         { nationalId: Boolean(app.data.nationalId), iban: Boolean(app.data.iban) },
-        Date.now(),
+        openedAt,
         app.limits,
       ),
-    [app, form, spec],
+    [app, form, spec, openedAt],
   );
   const shown = useMemo(
     () => shownIssues(clientIssues, serverIssues),

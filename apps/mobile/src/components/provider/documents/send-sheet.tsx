@@ -1,4 +1,4 @@
-import { addDays, ammanDate, type Locale, type PickedFile } from "@quvo/domain";
+import { addDays, type Locale, type PickedFile } from "@quvo/domain";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 
@@ -11,6 +11,7 @@ import { DateField, PickerSheet } from "../../pickers";
 import { DOCUMENT_FILE, documentErrorText, readDocumentFile } from "../document-file";
 import { LTR_INPUT } from "../ltr";
 import { submitBody, type DocumentChoice } from "./document-rules";
+import { useAmmanToday } from "../use-today";
 
 const YEAR_DAYS = 365;
 
@@ -46,7 +47,7 @@ export function SendSheet({ target, lang, onClose }: SendSheetProps) {
     },
   });
   const sent = send.isSuccess;
-  const today = ammanDate(Date.now());
+  const today = useAmmanToday();
   const document = target?.document;
   const title = document
     ? t(target.isNew ? "provider.docs.sheetAdd" : "provider.docs.sheetRenew", {
