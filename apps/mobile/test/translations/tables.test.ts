@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1169,
-      single: 1123,
+      keys: 1172,
+      single: 1126,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1187,
+      englishTexts: 1190,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1242,
+      arabicTexts: 1245,
     });
   });
 
@@ -155,7 +155,7 @@ describe("the shape of both tables", () => {
     ["conduct", 11],
     ["notifications", 13],
     ["upload", 18],
-    ["apply", 202],
+    ["apply", 205],
     ["provider", 127],
     ["scan", 6],
     ["ops", 26],
