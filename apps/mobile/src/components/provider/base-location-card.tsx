@@ -4,7 +4,7 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { pick, useTranslation } from "../../lib/i18n";
-import { currentFix, requestLocationPermission } from "../../lib/platform/location";
+import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { usePlaceSearch, useReverse } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, TextField } from "../kit";

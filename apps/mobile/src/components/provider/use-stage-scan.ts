@@ -2,7 +2,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 
 import { providerApi } from "../../lib/api";
-import { currentFix, requestLocationPermission } from "../../lib/platform/location";
+import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { providerKeys } from "../../lib/query";
 import type { ScanResult, StageScanResult } from "./types";
 

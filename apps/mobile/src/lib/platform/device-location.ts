@@ -5,8 +5,10 @@ import {
   watchPositionAsync,
 } from "expo-location";
 
+export type GeoFix = { lat: number; lng: number };
+
 /** One position in degrees; `mocked` only when the platform flags it. */
-export type Fix = { lat: number; lng: number; mocked: boolean };
+export type Fix = GeoFix & { mocked: boolean };
 
 export type WatchThresholds = { timeIntervalMs: number; distanceM: number };
 
@@ -51,4 +53,10 @@ export async function watchFixes(
       }),
   );
   return { remove: () => subscription.remove() };
+}
+
+/** One position at balanced accuracy: enough to name a place or a neighbourhood. */
+export async function currentPosition(): Promise<GeoFix> {
+  const { lat, lng } = await currentFix({ accuracy: "balanced" });
+  return { lat, lng };
 }

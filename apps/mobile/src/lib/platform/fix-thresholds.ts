@@ -1,4 +1,4 @@
-import type { Fix, WatchThresholds } from "./location";
+import type { Fix, WatchThresholds } from "./device-location";
 
 const EARTH_RADIUS_M = 6_371_000;
 

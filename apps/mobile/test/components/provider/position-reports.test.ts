@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
 
 import { usePositionReports } from "../../../src/components/provider/use-position-reports";
-import type { Fix } from "../../../src/lib/platform/location";
+import type { Fix } from "../../../src/lib/platform/device-location";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
@@ -9,7 +9,7 @@ import { until } from "../../lib/query/render-query";
 type Started = { onFix: (fix: Fix) => void; resolve: () => void; removed: boolean };
 
 const platform = { granted: true, started: [] as Started[] };
-jest.mock("../../../src/lib/platform/location", () => ({
+jest.mock("../../../src/lib/platform/device-location", () => ({
   requestLocationPermission: async () => platform.granted,
   // Each watch starts only when the test lets it, to play a slow platform.
   watchFixes: (_thresholds: unknown, onFix: (fix: Fix) => void) =>

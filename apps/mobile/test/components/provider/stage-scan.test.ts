@@ -6,7 +6,7 @@ import type { Loopback } from "../../lib/api/loopback";
 import { renderQuery, until } from "../../lib/query/render-query";
 
 const permission = { granted: true };
-jest.mock("../../../src/lib/platform/location", () => ({
+jest.mock("../../../src/lib/platform/device-location", () => ({
   requestLocationPermission: async () => permission.granted,
   currentFix: async () => ({ lat: 31.953912, lng: 35.910634, mocked: true }),
 }));
