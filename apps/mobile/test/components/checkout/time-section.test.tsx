@@ -61,7 +61,10 @@ describe("the time section's repetition", () => {
     });
     await renderCheckout(<Section />);
     await until(() => screen.queryByText("2 visits") !== null);
-    expect(screen.getByRole("button", { name: "Decrease" })).toBeDisabled();
+    // A screen reader steps the row itself; the buttons are for touch.
+    const touch = { includeHiddenElements: true };
+    expect(screen.getByTestId("visits-decrease", touch)).toBeDisabled();
+    expect(screen.getByTestId("visits-increase", touch)).toBeEnabled();
     fireEvent.press(screen.getByRole("radio", { name: "On a date" }));
     expect(stored()?.recurrence).toEqual({
       frequency: "MONTHLY",

@@ -26,12 +26,17 @@ notifyManager.setNotifyFunction((callback) => act(callback));
 
 /** Lets real I/O (the loopback server) and the cache's notifications progress, also under fake timers. */
 export async function until(check: () => boolean, turns = 500): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
+  // At least `turns` turns, and on a busy machine as long as the loopback answer may take; the
+  // clock is read from hrtime because fake timers stop Date and performance.
+  const deadline = process.hrtime.bigint() + REAL_WAIT_NS;
+  for (let turn = 0; turn < turns || process.hrtime.bigint() < deadline; turn += 1) {
     if (check()) return;
     await act(() => new Promise<void>((done) => setImmediate(done)));
   }
   throw new Error("the condition was not met");
 }
+
+const REAL_WAIT_NS = 10_000_000_000n;
 
 /** Advances fake timers inside act, then lets the I/O that they started settle. */
 export async function advance(ms: number): Promise<void> {
