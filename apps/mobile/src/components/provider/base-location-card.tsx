@@ -1,8 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import type { Locale, LocalizedText } from "@quvo/domain";
+import type { Locale } from "@quvo/domain";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
+import type { KnownPlace, ReverseGeocodeResult } from "../../lib/api";
 import { pick, useTranslation } from "../../lib/i18n";
 import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { usePlaceSearch, useReverse } from "../../lib/query";
@@ -16,15 +17,7 @@ import {
   PLACE_SEARCH_MIN_CHARS,
   type LocatingStatus,
 } from "./base-location-rules";
-import { useDebouncedValue } from "./use-debounced-value";
-
-type KnownPlace = {
-  code: string;
-  name: LocalizedText;
-  address: LocalizedText;
-  lat: number;
-  lng: number;
-};
+import { useDebouncedValue } from "../checkout/use-debounced-value";
 
 export type BaseLocationCardProps = {
   lat: number | null;
@@ -82,7 +75,7 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
   const set = isLocationSet(lat, lng);
   const [expanded, setExpanded] = useState(false);
   const [status, setStatus] = useState<LocatingStatus>("idle");
-  const reverse = useReverse<{ address?: LocalizedText }>(lat ?? 0, lng ?? 0, lang, set);
+  const reverse = useReverse<Partial<ReverseGeocodeResult>>(lat ?? 0, lng ?? 0, lang, set);
   const named = reverse.data?.address?.[lang] || undefined;
   const label = set ? locationLabel(lat as number, lng as number, named) : "";
 
