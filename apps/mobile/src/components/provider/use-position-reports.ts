@@ -1,7 +1,11 @@
 import { useEffect } from "react";
 
 import { providerApi } from "../../lib/api";
-import { requestLocationPermission, watchFixes, type Watch } from "../../lib/platform/device-location";
+import {
+  requestLocationPermission,
+  watchFixes,
+  type Watch,
+} from "../../lib/platform/device-location";
 
 export const POSITION_THRESHOLDS = { timeIntervalMs: 5_000, distanceM: 10 } as const;
 
