@@ -132,7 +132,8 @@ describe("rates", () => {
       });
     expect((await set(35000)).status).toBe(200);
     const refused = await set(35001);
-    expect([refused.status, refused.error?.code]).toEqual([422, "RATE_OUT_OF_BAND"]);
+    expect([refused.status, refused.error?.code]).toEqual([422, "PROVIDER_NOT_ELIGIBLE"]);
+    expect(refused.error?.details).toMatchObject({ reason: "RATE_OUT_OF_BAND", maxMinor: 35000 });
     const { data } = await server.call("GET", "/provider/rates", { token: driver });
     expect(data[0].rate.amount).toBe("35.000");
   });

@@ -16,6 +16,11 @@ function rateableServices(store: Store, me: ProviderMe, now: number): PricedServ
     .filter((service): service is PricedService => Boolean(service?.price));
 }
 
+/** Refusals of what a provider may offer carry their reason, as the app reads them. */
+function notEligible(reason: string, message: string, more: object = {}) {
+  return unprocessable("PROVIDER_NOT_ELIGIBLE", message, { reason, ...more });
+}
+
 export function providerRates(store: Store, me: ProviderMe, now: number) {
   const { currency } = store.catalogue.settings;
   return rateableServices(store, me, now).map((service) => {
@@ -45,11 +50,11 @@ export function setRate(
   now: number,
 ): void {
   const service = rateableServices(store, me, now).find((entry) => entry.code === serviceCode);
-  if (!service) throw unprocessable("SERVICE_NOT_OFFERED", "You cannot offer this service");
+  if (!service) throw notEligible("SERVICE_NOT_OFFERED", "You cannot offer this service");
   const enabled = body.enabled ?? me.provider.services.includes(serviceCode);
   const { minMinor, maxMinor } = service.price;
   if (body.rateMinor !== undefined && (body.rateMinor < minMinor || body.rateMinor > maxMinor)) {
-    throw unprocessable("RATE_OUT_OF_BAND", "The price is outside the allowed band", {
+    throw notEligible("RATE_OUT_OF_BAND", "The price is outside the allowed band", {
       minMinor,
       maxMinor,
     });
