@@ -20,11 +20,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const TEXTS = {
   ar: {
-    refused: "رمز التحقق غير صحيح أو انتهت صلاحيته.",
     invalid: "يُرجى التحقق من البيانات التي أدخلتها.",
   },
   en: {
-    refused: "The code is wrong or has expired.",
     invalid: "Please check the details you entered.",
   },
 } as const;
@@ -73,7 +71,7 @@ for (const [language, theme] of [
     const first = await stageCode(request, customer.itemId);
     await typeCode(page, first.fallbackCode === "000000" ? "000001" : "000000");
     await page.getByTestId("scan-use-code").click();
-    await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].refused);
+    await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].invalid);
     await typeCode(page, first.fallbackCode);
     await page.getByTestId("scan-use-code").dblclick();
     await expect(page.getByTestId("job-banner")).toContainText("ARRIVED");

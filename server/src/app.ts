@@ -148,7 +148,15 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       } else if (url.pathname.startsWith(TEST_ROUTE_PREFIX)) {
         if (!options.testRoutes) throw notFound();
         const rawQuery = url.search.replace(/^\?/, "");
-        sendJson(res, 200, handleTestRoute(method, url.pathname, rawQuery, store, codes));
+        const answer = handleTestRoute({
+          method,
+          path: url.pathname,
+          rawQuery,
+          deps,
+          codes,
+          now: clock(),
+        });
+        sendJson(res, 200, answer);
       } else if (
         url.pathname !== LIVE_PATH &&
         options.webDist &&

@@ -110,12 +110,13 @@ export async function draftBooking(server: TestServer, token: string): Promise<s
   return data.booking.id as string;
 }
 
-/** Signs the current terms and waiver on a draft and submits it for cash. */
+/** Signs the current terms and waiver on a draft and submits it, for cash unless told. */
 export async function signAndSubmit(
   server: TestServer,
   token: string,
   id: string,
   signer: { locale: "ar" | "en"; signedName: string },
+  paymentMethod = "CASH",
 ): Promise<void> {
   for (const [type, version] of [
     ["TERMS", 3],
@@ -126,7 +127,39 @@ export async function signAndSubmit(
       body: { type, version, ...signer },
     });
   }
-  await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod: "CASH" } });
+  await server.call("POST", `/bookings/${id}/submit`, { token, body: { paymentMethod } });
+}
+
+/** Two hours of companionship on Monday 3 March 2025 at 10:00, 25 hours after START. */
+export const COMPANION_VISIT = {
+  serviceCode: "S1",
+  startAt: "2025-03-03T10:00:00+03:00",
+  durationMin: 120,
+  origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
+};
+
+const SIGNER = { locale: "en", signedName: "Huda Saleh" } as const;
+
+/**
+ * A booking of the given items as far as a provider: drafted at its quoted price, signed,
+ * submitted with the method and, unless told otherwise, accepted by a provider.
+ */
+export async function bookedAndAccepted(
+  server: TestServer,
+  token: string,
+  options: { paymentMethod?: string; items?: unknown[]; accept?: boolean } = {},
+): Promise<any> {
+  const beneficiaryId = await selfBeneficiaryId(server, token);
+  const items = options.items ?? [COMPANION_VISIT];
+  const quote = await server.call("POST", "/quotes", { token, body: { beneficiaryId, items } });
+  const { data } = await server.call("POST", "/bookings", {
+    token,
+    body: { beneficiaryId, items, expectedTotalMinor: quote.data.total.minor },
+  });
+  const id = data.booking.id as string;
+  await signAndSubmit(server, token, id, SIGNER, options.paymentMethod ?? "CASH");
+  if (options.accept !== false) await server.call("POST", `/__test/provider/accept?booking=${id}`);
+  return (await server.call("GET", `/bookings/${id}`, { token })).data;
 }
 
 export const HOME = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };

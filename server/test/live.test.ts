@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { issueStageCode } from "../src/bookings/stage-codes";
+import { issueStageQr } from "../src/bookings/stage-codes";
 import { LIVE_CLOSE } from "../src/live/channel";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
@@ -10,6 +10,7 @@ import {
   REFRESH_GRACE_SECONDS,
 } from "../src/limits";
 import {
+  bookedAndAccepted,
   draftBooking,
   OTHER_PHONE,
   signAndSubmit,
@@ -121,12 +122,13 @@ describe("the provider's work on the customer's channel", () => {
 
     const itemId = server.store.bookings.get(id)?.items[0]?.id ?? "";
     const job = findJob(server.store, itemId);
-    const code = job ? issueStageCode(server.store, job, server.clock.now) : null;
+    const code = job ? issueStageQr(server.store, job.booking, job.item, server.clock.now) : null;
     const here = { lat: 31.95, lng: 35.91 };
     await server.call("POST", `/provider/jobs/${itemId}/scan`, {
       token: provider,
       body: { token: code?.token, ...here, mocked: false },
     });
+    expect(await live.nextMessage()).toMatchObject({ event: "location", data: { itemId } });
     expect(await live.nextMessage()).toMatchObject({
       event: "stage.reached",
       data: { bookingId: id, itemId, stage: "ARRIVED" },
@@ -229,5 +231,38 @@ describe("the live channel and the session", () => {
     });
     expect(await code).toBe(LIVE_CLOSE.accessEnded);
     expect(received).toEqual([]);
+  });
+
+  it("sends a booking's progress to the followers of that booking only", async () => {
+    const followed = await bookedAndAccepted(server, token);
+    const elsewhere = await bookedAndAccepted(server, token, {
+      items: [
+        {
+          serviceCode: "S1",
+          startAt: "2025-03-04T10:00:00+03:00",
+          durationMin: 120,
+          origin: { address: "جبل الحسين", lat: 31.965, lng: 35.92 },
+        },
+      ],
+    });
+    const watcher = await connect(token);
+    watcher.subscribe(`booking:${followed.id}`);
+    const bystander = await connect(token);
+    bystander.subscribe(`booking:${elsewhere.id}`);
+    await watcher.nextMessage();
+    await bystander.nextMessage();
+
+    await server.call("POST", `/__test/provider/stage?booking=${followed.id}`);
+    await server.call(
+      "POST",
+      `/__test/provider/location?booking=${followed.id}&lat=31.95&lng=35.91`,
+    );
+    const events = [];
+    for (let i = 0; i < 3; i += 1) events.push((await watcher.nextMessage()).event);
+    expect(events).toEqual(["stage.reached", "booking.updated", "location"]);
+
+    // The bystander's first message is the one of its own booking, sent after all of these.
+    await server.call("POST", `/__test/provider/stage?booking=${elsewhere.id}`);
+    expect((await bystander.nextMessage()).event).toBe("stage.reached");
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { issueStageCode } from "../src/bookings/stage-codes";
+import { issueStageQr } from "../src/bookings/stage-codes";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
 import { draftBooking, OTHER_PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
@@ -35,9 +35,7 @@ async function acceptedJob(): Promise<{ bookingId: string; jobId: string }> {
 function codeOf(jobId: string) {
   const job = findJob(server.store, jobId);
   if (!job) throw new Error("no job");
-  const code = issueStageCode(server.store, job, server.clock.now);
-  if (!code) throw new Error("no stage left");
-  return code;
+  return issueStageQr(server.store, job.booking, job.item, server.clock.now);
 }
 
 const HERE = { lat: 31.95, lng: 35.91, mocked: false };
@@ -163,23 +161,23 @@ describe("a job stage by stage", () => {
       });
     const first = codeOf(jobId);
     const wrong = first.fallbackCode === "000000" ? "000001" : "000000";
-    expect((await scan({ code: wrong, stage: "ARRIVED" })).error?.code).toBe("OTP_INVALID");
+    expect((await scan({ code: wrong, stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
     expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
-      "OTP_INVALID",
+      "VALIDATION_ERROR",
     );
     expect((await scan({ code: first.fallbackCode, stage: "ARRIVED" })).data).toEqual({
       stage: "ARRIVED",
       bookingCompleted: false,
     });
     expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
-      "OTP_INVALID",
+      "VALIDATION_ERROR",
     );
     expect(
       (await server.call("GET", `/bookings/${bookingId}`, { token: customer })).data.status,
     ).toBe("IN_PROGRESS");
     const expiring = codeOf(jobId);
     server.clock.now += 121_000;
-    expect((await scan({ token: expiring.token })).error?.code).toBe("OTP_INVALID");
+    expect((await scan({ token: expiring.token })).error?.code).toBe("VALIDATION_ERROR");
     expect((await scan({ token: codeOf(jobId).token })).data.stage).toBe("STARTED");
     const last = await scan({ token: codeOf(jobId).token });
     expect(last.data).toEqual({ stage: "FINISHED", bookingCompleted: true });
@@ -257,14 +255,14 @@ describe("set-up steps", () => {
       server.call("POST", "/provider/setup/test-scan", { token, body: { token: code } });
     const theirs = (await server.call("GET", "/provider/setup/test-qr", { token: barber })).data
       .token;
-    expect((await send(fresh, theirs)).error?.code).toBe("OTP_INVALID");
+    expect((await send(fresh, theirs)).error?.code).toBe("VALIDATION_ERROR");
     const mine = (await server.call("GET", "/provider/setup/test-qr", { token: fresh })).data.token;
     await send(fresh, mine);
-    expect((await send(fresh, mine)).error?.code).toBe("OTP_INVALID");
+    expect((await send(fresh, mine)).error?.code).toBe("VALIDATION_ERROR");
     const later = (await server.call("GET", "/provider/setup/test-qr", { token: fresh })).data
       .token;
     server.clock.now += 5 * 60_000;
-    expect((await send(fresh, later)).error?.code).toBe("OTP_INVALID");
+    expect((await send(fresh, later)).error?.code).toBe("VALIDATION_ERROR");
   });
 });
 

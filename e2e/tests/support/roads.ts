@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import type { APIRequestContext, Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
 
 export type Language = "ar" | "en";
 export type Scheme = "light" | "dark";
@@ -12,7 +12,21 @@ const ARTIFACTS = join(import.meta.dirname, "../../artifacts");
 /** Saves a screenshot under e2e/artifacts/ (ignored by git) for a person to look at. */
 export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  await settled(page);
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Waits until no finite animation runs (a sheet sliding up, a dialog fading in). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
 }
 
 /** Starts the page with a stored language and theme, as a phone that already chose them. */
@@ -304,6 +318,110 @@ export async function seriousAuditFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+}
+
+/**
+ * Signs in from the account tab and hands back the bearer the page then sends, so a road can
+ * set up records over the API as the same customer without a second code.
+ */
+export async function signInWithBearer(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<string> {
+  let bearer = "";
+  const listen = (sent: { headers: () => Record<string, string> }) => {
+    const header = sent.headers().authorization;
+    if (header?.startsWith("Bearer ")) bearer = header.slice("Bearer ".length);
+  };
+  page.on("request", listen);
+  await signInFromAccount(page, request, phone);
+  await expect.poll(() => bearer).not.toBe("");
+  page.off("request", listen);
+  return bearer;
+}
+
+/** Opens an app path without reloading the page, so the session held in memory stays. */
+export async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+export type BookOptions = {
+  paymentMethod?: "CASH" | "CARD" | "WALLET" | "CLIQ";
+  /** Whether a provider accepts (test route); true unless told. */
+  accept?: boolean;
+  items?: Record<string, unknown>[];
+};
+
+const FRIDAY = 5;
+
+/** A start that many days ahead in Amman (a Friday moves to Saturday, when no companion works). */
+export function ammanStart(daysAhead: number, time = "10:00"): string {
+  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
+  if (day.getUTCDay() === FRIDAY) day = new Date(day.getTime() + 86_400_000);
+  return `${day.toISOString().slice(0, 10)}T${time}:00+03:00`;
+}
+
+const HOME_PLACE = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
+
+/** Two hours of companionship at home, the given number of days ahead. */
+export function companionVisit(daysAhead = 3, extra: Record<string, unknown> = {}) {
+  return {
+    serviceCode: "S1",
+    startAt: ammanStart(daysAhead),
+    durationMin: 120,
+    origin: HOME_PLACE,
+    ...extra,
+  };
+}
+
+/**
+ * A booking made over the API as the checkout makes it: priced, drafted, signed, submitted
+ * and, unless told otherwise, accepted by a provider (test route). Its id.
+ */
+export async function bookOverApi(
+  request: APIRequestContext,
+  bearer: string,
+  { paymentMethod = "CASH", accept = true, items = [companionVisit()] }: BookOptions = {},
+): Promise<string> {
+  const headers = { authorization: `Bearer ${bearer}`, "accept-language": "en" };
+  const call = async (method: "get" | "post", path: string, data?: unknown) => {
+    const answer = await request[method](`/api/v1${path}`, { headers, data });
+    if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+    return ((await answer.json()) as { data: any }).data;
+  };
+  const people = (await call("get", "/beneficiaries")) as { id: string; isSelf: boolean }[];
+  const beneficiaryId = people.find((person) => person.isSelf)?.id;
+  const quote = await call("post", "/quotes", { beneficiaryId, items });
+  const { booking } = await call("post", "/bookings", {
+    beneficiaryId,
+    items,
+    expectedTotalMinor: quote.total.minor,
+  });
+  for (const [type, version] of [
+    ["TERMS", 3],
+    ["MISSING_ITEMS_WAIVER", 1],
+  ] as const) {
+    await call("post", `/bookings/${booking.id}/consents`, {
+      type,
+      version,
+      locale: "ar",
+      signedName: "هدى صالح",
+    });
+  }
+  await call("post", `/bookings/${booking.id}/submit`, { paymentMethod });
+  if (accept) await testRoute(request, `/__test/provider/accept?booking=${booking.id}`);
+  return booking.id as string;
+}
+
+/** Calls a test route that plays the provider or staff; its answer. */
+export async function testRoute(request: APIRequestContext, path: string): Promise<any> {
+  const answer = await request.post(path);
+  if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
+  return answer.json();
 }
 
 /**

@@ -26,6 +26,14 @@ export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
 export const MAX_PAYMENT_PROOF_BYTES = 5242880;
 
+/** The payment tokens of the payment provider's test environment: three cards and a wallet. */
+export const SANDBOX_PAYMENT_TOKENS = {
+  visa: "tok_sandbox_visa",
+  mastercard: "tok_sandbox_mastercard",
+  declined: "tok_sandbox_declined",
+  wallet: "tok_sandbox_wallet",
+} as const;
+
 export const PAYMENT_PROOF_MIME_TYPES = ["image/jpeg", "image/png", "application/pdf"] as const;
 
 const GENDER_PREFS = ["ANY", "MALE", "FEMALE"] as const;

@@ -34,6 +34,8 @@ function bookedVisits(item: PricedItem): BookedItem[] {
     components: visit.components,
     priceMinor: visit.priceMinor,
     ...(visit.distanceMeters !== undefined ? { distanceMeters: visit.distanceMeters } : {}),
+    reached: [],
+    reschedules: [],
   }));
 }
 

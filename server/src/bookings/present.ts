@@ -2,6 +2,8 @@ import { moneyDto, type Locale } from "@quvo/domain";
 import { presentComponents } from "../pricing/present-quote";
 import { findProvider, type Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
+import { activeItems } from "./progress";
+import { presentReschedule } from "./reschedule";
 
 function presentItem(
   store: Store,
@@ -41,7 +43,7 @@ function presentItem(
     ...(item.distanceMeters !== undefined ? { distanceMeters: item.distanceMeters } : {}),
     components: presentComponents(item.components, currency),
     price: moneyDto(item.priceMinor, currency),
-    reschedules: [],
+    reschedules: item.reschedules.map(presentReschedule),
   };
 }
 
@@ -59,7 +61,7 @@ export function presentBooking(store: Store, booking: BookingRecord, locale: Loc
     total: money(booking.totalMinor),
     cancelFee: money(booking.cancelFeeMinor),
     plans: booking.plans,
-    items: booking.items.map((item) => presentItem(store, item, locale, booking.currency)),
+    items: activeItems(booking).map((item) => presentItem(store, item, locale, booking.currency)),
     consents: booking.consents.map(({ type, version, signedAt }) => ({ type, version, signedAt })),
     createdAt: booking.createdAt,
     ...(booking.submittedAt ? { submittedAt: booking.submittedAt } : {}),

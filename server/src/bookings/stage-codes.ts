@@ -1,63 +1,161 @@
 import { randomBytes, randomInt } from "node:crypto";
-import { unprocessable } from "../http/errors";
-import { nextStageOf } from "../provider-work/job-status";
-import type { JobRef } from "../store/provider-work";
+import type { LocalizedText } from "@quvo/domain";
+import { ApiFailure, conflict } from "../http/errors";
 import type { Store } from "../store/store";
+import type { BookedItem, BookingRecord, FallbackCode } from "../store/types";
+import { activeItems, LIVE_STATUSES, nextStageOf } from "./progress";
 
-/** A shown QR code stays good a little longer than the 40 s after which the app renews it. */
-export const STAGE_TOKEN_TTL_MS = 120_000;
-export const FALLBACK_CODE_MINUTES = 10;
+/** The phone fetches a new token every 40 s; a token outlives two of them. */
+export const QR_TOKEN_SECONDS = 90;
+export const FALLBACK_CODE_MINUTES = 5;
 
-export interface StageCodeRecord {
-  itemId: string;
-  stage: string;
+export interface StageQr {
   token: string;
-  tokenExpiresAt: number;
+  stage: string;
+  stageName: LocalizedText;
   fallbackCode: string;
-  codeExpiresAt: number;
+  fallbackCodeMinutes: number;
 }
 
-export type StageScanProof = { token: string } | { code: string };
+/** What the provider presents for a stage: the scanned QR text or the six digits read out. */
+export type StageProof = { token: string } | { code: string; stage: string };
 
-function newFallbackCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, "0");
+export interface CheckedStage {
+  itemId: string;
+  stage: string;
+}
+
+function refused(reason: "UNKNOWN" | "EXPIRED" | "USED", message: string): ApiFailure {
+  return new ApiFailure(422, "VALIDATION_ERROR", message, { reason });
+}
+
+function fallbackKey(itemId: string, stage: string): string {
+  return `${itemId}:${stage}`;
+}
+
+function currentFallbackCode(
+  store: Store,
+  booking: BookingRecord,
+  item: BookedItem,
+  stage: string,
+  now: number,
+): FallbackCode {
+  const key = fallbackKey(item.id, stage);
+  const held = store.fallbackCodes.get(key);
+  if (held && !held.used && held.expiresAt > now) return held;
+  const fresh: FallbackCode = {
+    code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+    bookingId: booking.id,
+    itemId: item.id,
+    stage,
+    issuedAt: now,
+    expiresAt: now + FALLBACK_CODE_MINUTES * 60_000,
+    used: false,
+  };
+  store.fallbackCodes.set(key, fresh);
+  return fresh;
+}
+
+function forgetExpiredTokens(store: Store, now: number): void {
+  for (const [token, record] of store.stageTokens) {
+    if (record.expiresAt <= now) store.stageTokens.delete(token);
+  }
 }
 
 /**
- * The code of a visit's next stage: a fresh QR token at each call and a six-digit code that
- * changes every few minutes; null when every stage is recorded.
+ * The customer's code for a visit's next stage: a new QR token on every call (each good for
+ * one scan within its lifetime) and the fallback code of the current period.
  */
-export function issueStageCode(store: Store, job: JobRef, now: number): StageCodeRecord | null {
-  const stage = nextStageOf(store, job.item);
-  if (stage === null) return null;
-  const current = store.stageCodes.get(job.item.id);
-  const keepCode = current && current.stage === stage && current.codeExpiresAt > now;
-  const record: StageCodeRecord = {
-    itemId: job.item.id,
-    stage,
-    token: `stage.${randomBytes(18).toString("base64url")}`,
-    tokenExpiresAt: now + STAGE_TOKEN_TTL_MS,
-    fallbackCode: keepCode ? current.fallbackCode : newFallbackCode(),
-    codeExpiresAt: keepCode ? current.codeExpiresAt : now + FALLBACK_CODE_MINUTES * 60_000,
+export function issueStageQr(
+  store: Store,
+  booking: BookingRecord,
+  item: BookedItem,
+  now: number,
+): StageQr {
+  if (!LIVE_STATUSES.includes(booking.status)) {
+    throw conflict("INVALID_TRANSITION", "Stage codes exist once the booking is confirmed");
+  }
+  const stage = nextStageOf(store, item);
+  if (!stage) throw conflict("INVALID_TRANSITION", "Every stage of this visit is done");
+  forgetExpiredTokens(store, now);
+  const token = `stq_${randomBytes(18).toString("base64url")}`;
+  store.stageTokens.set(token, {
+    token,
+    bookingId: booking.id,
+    itemId: item.id,
+    stage: stage.code,
+    expiresAt: now + QR_TOKEN_SECONDS * 1000,
+    used: false,
+  });
+  const fallback = currentFallbackCode(store, booking, item, stage.code, now);
+  return {
+    token,
+    stage: stage.code,
+    stageName: stage.name,
+    fallbackCode: fallback.code,
+    fallbackCodeMinutes: FALLBACK_CODE_MINUTES,
   };
-  store.stageCodes.set(job.item.id, record);
-  return record;
 }
 
-/** The stage a scan proves; a wrong, expired or already used code is refused. */
+interface Spendable {
+  itemId: string;
+  stage: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+function findProof(store: Store, bookingId: string, proof: StageProof): Spendable | undefined {
+  if ("token" in proof) {
+    const record = store.stageTokens.get(proof.token);
+    return record?.bookingId === bookingId ? record : undefined;
+  }
+  for (const record of store.fallbackCodes.values()) {
+    if (
+      record.bookingId === bookingId &&
+      record.stage === proof.stage &&
+      record.code === proof.code
+    )
+      return record;
+  }
+  return undefined;
+}
+
+/**
+ * Checks a scanned token or a typed code for a booking and spends it: each is good once, for
+ * the stage that is next at the moment, until it expires. The caller then records the stage.
+ */
+export function checkStageCode(
+  store: Store,
+  booking: BookingRecord,
+  proof: StageProof,
+  now: number,
+): CheckedStage {
+  if (!LIVE_STATUSES.includes(booking.status)) {
+    throw conflict("INVALID_TRANSITION", "The booking is not confirmed");
+  }
+  const record = findProof(store, booking.id, proof);
+  if (!record) throw refused("UNKNOWN", "This code does not belong to the booking");
+  if (record.used) throw refused("USED", "This code was already used");
+  if (record.expiresAt <= now) throw refused("EXPIRED", "This code has expired");
+  const item = activeItems(booking).find((visit) => visit.id === record.itemId);
+  if (!item || nextStageOf(store, item)?.code !== record.stage) {
+    throw refused("USED", "This stage was already recorded");
+  }
+  record.used = true;
+  return { itemId: record.itemId, stage: record.stage };
+}
+
+/** The same check for one job (a booked item): the code must be that visit's; the stage it records. */
 export function checkStageScan(
   store: Store,
-  job: JobRef,
-  proof: StageScanProof,
+  booking: BookingRecord,
+  item: BookedItem,
+  scan: StageProof,
   now: number,
 ): string {
-  const current = store.stageCodes.get(job.item.id);
-  const matches =
-    current !== undefined &&
-    ("token" in proof
-      ? proof.token === current.token && current.tokenExpiresAt > now
-      : proof.code === current.fallbackCode && current.codeExpiresAt > now);
-  if (!matches) throw unprocessable("OTP_INVALID", "The code is wrong, used or expired");
-  store.stageCodes.delete(job.item.id);
-  return current.stage;
+  const found = findProof(store, booking.id, scan);
+  if (found && found.itemId !== item.id) {
+    throw refused("UNKNOWN", "This code belongs to another visit");
+  }
+  return checkStageCode(store, booking, scan, now).stage;
 }

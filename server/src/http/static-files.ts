@@ -27,7 +27,8 @@ const TYPES: Record<string, string> = {
 /**
  * Only the app's own scripts run, and it talks only to its own origin (its live channel
  * included). Styles may be inline: the screens write their style sheets at run time. Images and
- * fonts may also come from data: and blob: addresses (photos the app shows from bytes).
+ * fonts may also come from data: and blob: addresses (photos the app shows from bytes), and a
+ * file the person picked is read back from its blob: address before it is sent.
  */
 export const WEB_APP_POLICY = [
   "default-src 'self'",

@@ -1,9 +1,9 @@
 import { moneyDto } from "@quvo/domain";
-import { stagesOf } from "../store/job-progress";
+import { stagesOf } from "../bookings/progress";
 import type { OfferRecord } from "../store/provider-types";
 import type { JobRef } from "../store/provider-work";
 import type { Store } from "../store/store";
-import { isScannable, itemStatus, nextStageOf, stagesOfService } from "./job-status";
+import { isScannable, itemStatus, nextStageCode } from "./job-status";
 
 export function presentOffer(store: Store, offer: OfferRecord, job: JobRef) {
   return {
@@ -30,8 +30,8 @@ function firstName(fullName: string | null | undefined): string {
 }
 
 export function stageProgress(store: Store, job: JobRef) {
-  const reached = new Map(stagesOf(store, job.item.id).map((entry) => [entry.stage, entry.at]));
-  return stagesOfService(store, job.item).map((stage) => {
+  const reached = new Map(job.item.reached.map((entry) => [entry.code, entry.at]));
+  return stagesOf(store, job.item).map((stage) => {
     const at = reached.get(stage.code);
     return { stage: stage.code, name: stage.name, done: at !== undefined, ...(at ? { at } : {}) };
   });
@@ -42,7 +42,7 @@ export function presentJob(store: Store, job: JobRef) {
   const beneficiary = store.beneficiaries.get(booking.beneficiaryId);
   const customer = booking.customerId ? store.users.get(booking.customerId) : undefined;
   const request = booking.request?.find((entry) => entry.serviceCode === item.serviceCode);
-  const nextStage = nextStageOf(store, item);
+  const nextStage = nextStageCode(store, item);
   return {
     ...presentJobEntry(store, job),
     durationMin: item.durationMin,

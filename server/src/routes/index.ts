@@ -3,6 +3,8 @@ import { Router } from "../http/router";
 import { applicationRoutes } from "./applications";
 import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
+import { bookingChangeRoutes } from "./booking-changes";
+import { bookingPaymentRoutes } from "./booking-payments";
 import { bookingRoutes } from "./bookings";
 import { catalogRoutes } from "./catalog";
 import { configRoutes } from "./config";
@@ -15,6 +17,7 @@ import { providerWorkRoutes } from "./provider-work";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
+import { trackingRoutes } from "./tracking";
 import { userRoutes } from "./users";
 
 /** Every operation under the API base path, by area. */
@@ -36,6 +39,9 @@ export function apiRouter(deps: AppDeps): Router {
     consentRoutes,
     quoteRequestRoutes,
     bookingRoutes,
+    bookingPaymentRoutes,
+    bookingChangeRoutes,
+    trackingRoutes,
     configRoutes,
   ]) {
     area(router, deps);

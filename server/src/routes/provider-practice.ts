@@ -42,7 +42,7 @@ export function practiceRoutes(provider: ProviderRoutes, store: Store): void {
     const { token } = parseWith(practiceScanSchema, await ctx.body());
     const record = takePracticeToken(store, token);
     if (!record || record.userId !== me.user.id || record.expiresAt <= ctx.now) {
-      throw unprocessable("OTP_INVALID", "The practice code is wrong, used or expired");
+      throw unprocessable("VALIDATION_ERROR", "The practice code is wrong, used or expired");
     }
     me.account.setup.testScan = true;
     return { done: true };

@@ -1,23 +1,17 @@
 import { availabilitySchema } from "@quvo/domain";
 import { z } from "zod";
+import { recordStage, reportPosition } from "../bookings/progress";
 import { checkStageScan } from "../bookings/stage-codes";
 import type { AppDeps } from "../deps";
-import { conflict, unprocessable } from "../http/errors";
+import { conflict } from "../http/errors";
 import { queryObject } from "../http/query";
 import type { Router } from "../http/router";
 import { parseWith } from "../http/validate";
-import { bookingRoom } from "../live/publisher";
-import {
-  isScannable,
-  itemStatus,
-  nextStageOf,
-  settleBookingStatus,
-} from "../provider-work/job-status";
+import { isScannable, itemStatus, nextStageCode } from "../provider-work/job-status";
 import { acceptOffer, declineOffer, isOfferOpen } from "../provider-work/offers";
 import { ownJob, providerRouter } from "../provider-work/provider-access";
 import { presentJob, presentJobEntry, presentOffer } from "../provider-work/present";
 import { accountStatus, setupProgress } from "../provider-work/setup";
-import { recordLocation, recordStage } from "../store/job-progress";
 import { findJob, jobsOfProvider, offersOfProvider } from "../store/provider-work";
 import { ENDED_STATUSES } from "../store/vocabulary";
 import { practiceRoutes } from "./provider-practice";
@@ -80,36 +74,14 @@ export function providerWorkRoutes(router: Router, deps: AppDeps): void {
   provider.post("/provider/jobs/:id/scan", async (ctx, me) => {
     const job = ownJob(store, me, ctx.params.id ?? "");
     const scan = parseWith(scanSchema, await ctx.body());
-    const next = nextStageOf(store, job.item);
-    if (next === null || !isScannable(job.booking)) {
+    if (nextStageCode(store, job.item) === null || !isScannable(job.booking)) {
       throw conflict("INVALID_TRANSITION", "No stage can be recorded now");
     }
-    if ("code" in scan && scan.stage !== next) {
-      throw unprocessable("OTP_INVALID", "The code is not for the next stage");
-    }
-    const stage = checkStageScan(
-      store,
-      job,
-      "token" in scan ? { token: scan.token } : { code: scan.code },
-      ctx.now,
-    );
-    if (stage !== next) throw unprocessable("OTP_INVALID", "The code is not for the next stage");
-    const at = new Date(ctx.now).toISOString();
-    recordStage(store, job.item.id, stage, at);
-    recordLocation(store, job.item.id, { lat: scan.lat, lng: scan.lng, at });
-    const before = job.booking.status;
-    settleBookingStatus(store, job.booking);
-    const room = bookingRoom(job.booking.id);
-    live.publish(room, "stage.reached", {
-      bookingId: job.booking.id,
-      itemId: job.item.id,
-      stage,
-      at,
-    });
-    if (job.booking.status !== before) {
-      live.publish(room, "booking.updated", { id: job.booking.id, status: job.booking.status });
-    }
-    return { stage, bookingCompleted: job.booking.status === "COMPLETED" };
+    const proof = "token" in scan ? { token: scan.token } : { code: scan.code, stage: scan.stage };
+    const stage = checkStageScan(store, job.booking, job.item, proof, ctx.now);
+    // The scan also tells where the provider stands, while the visit is still open to positions.
+    reportPosition(deps, job.booking, job.item.id, { lat: scan.lat, lng: scan.lng }, ctx.now);
+    return recordStage(deps, job.booking, job.item.id, stage, ctx.now);
   });
 
   provider.post("/provider/jobs/:id/location", async (ctx, me) => {
@@ -118,15 +90,7 @@ export function providerWorkRoutes(router: Router, deps: AppDeps): void {
     if (itemStatus(store, job.booking, job.item) !== "IN_PROGRESS") {
       throw conflict("INVALID_TRANSITION", "Positions are taken while the visit is under way");
     }
-    const at = new Date(ctx.now).toISOString();
-    recordLocation(store, job.item.id, { lat, lng, at });
-    live.publish(bookingRoom(job.booking.id), "location", {
-      bookingId: job.booking.id,
-      itemId: job.item.id,
-      lat,
-      lng,
-      at,
-    });
+    reportPosition(deps, job.booking, job.item.id, { lat, lng }, ctx.now);
     return { received: true };
   });
 

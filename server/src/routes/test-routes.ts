@@ -1,12 +1,18 @@
 import { normalizeJordanPhone, SERVICE_CODE_PATTERN } from "@quvo/domain";
 import type { RecordingOtpSender } from "../auth/otp-sender";
-import { ApiFailure, notFound } from "../http/errors";
-import { issueStageCode } from "../bookings/stage-codes";
-import { findJob } from "../store/provider-work";
+import { confirmCliq } from "../bookings/payments";
+import { acceptBooking, nextStageOf, recordStage, reportPosition } from "../bookings/progress";
+import { offerQuote } from "../bookings/quote-requests";
+import { answerReschedule } from "../bookings/reschedule";
+import type { AppDeps } from "../deps";
 import { reviewApplication, type ReviewDecision } from "../applications/review";
+import { issueStageQr } from "../bookings/stage-codes";
+import { ApiFailure, notFound } from "../http/errors";
+import { findJob } from "../store/provider-work";
 import { findUserByPhone } from "../store/users";
 import type { ServiceRecord } from "../store/catalogue-types";
 import { findService, resetStore, saveService, setServicePrice, type Store } from "../store/store";
+import type { BookingRecord } from "../store/types";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -24,67 +30,162 @@ function rawParam(rawQuery: string, name: string): string | undefined {
   return undefined;
 }
 
-/** Routes for the browser tests only; they exist only when the test setting is on. */
-export function handleTestRoute(
-  method: string,
-  path: string,
-  rawQuery: string,
-  store: Store,
-  codes: RecordingOtpSender,
-): unknown {
-  if (method === "GET" && path === "/__test/otp") {
-    const phone = normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "");
-    if (!phone) throw new ApiFailure(400, "VALIDATION_ERROR", "Give a Jordanian mobile number");
+function badParam(name: string): ApiFailure {
+  return new ApiFailure(400, "VALIDATION_ERROR", `Give ${name}`);
+}
+
+function numberParam(rawQuery: string, name: string): number {
+  const value = Number(rawParam(rawQuery, name));
+  if (!Number.isFinite(value)) throw badParam(name);
+  return value;
+}
+
+export interface TestRouteInput {
+  method: string;
+  path: string;
+  rawQuery: string;
+  deps: AppDeps;
+  codes: RecordingOtpSender;
+  now: number;
+}
+
+type TestHandler = (input: TestRouteInput, param: (name: string) => string | undefined) => unknown;
+
+function bookingOf(input: TestRouteInput, id: string | undefined): BookingRecord {
+  const booking = input.deps.store.bookings.get(id ?? "");
+  if (!booking) throw notFound("No such booking");
+  return booking;
+}
+
+/** The visit named by `item`, or the first one that still has a stage to record. */
+function itemOf(input: TestRouteInput, booking: BookingRecord, id: string | undefined): string {
+  const item = id
+    ? booking.items.find((visit) => visit.id === id)
+    : booking.items.find((visit) => nextStageOf(input.deps.store, visit));
+  if (!item) throw notFound("No such visit");
+  return item.id;
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Each test route plays a part the browser tests cannot play yet: the provider or staff. */
+const HANDLERS: Record<string, TestHandler> = {
+  "GET /__test/otp": ({ codes }, param) => {
+    const phone = normalizeJordanPhone(param("phone") ?? "");
+    if (!phone) throw badParam("a Jordanian mobile number");
     const code = codes.lastCode(phone);
     if (!code) throw notFound("No code was sent to this number");
     return { code };
-  }
-  // The code the customer's screen would show for a visit's next stage.
-  if (method === "GET" && path === "/__test/stage-code") {
-    const job = findJob(store, rawParam(rawQuery, "item") ?? "");
+  },
+  "POST /__test/reset": ({ deps, codes }) => {
+    resetStore(deps.store);
+    codes.clear();
+    return { reset: true };
+  },
+  "POST /__test/services": ({ rawQuery, deps }) => putService(rawQuery, deps.store),
+  // Moves a price between a quote and the booking that follows it.
+  "POST /__test/service-price": ({ deps }, param) => {
+    const code = param("code") ?? "";
+    const minor = Number(param("minor"));
+    if (!Number.isInteger(minor) || minor < 0)
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
+    if (!setServicePrice(deps.store, code, minor))
+      throw notFound("No service priced by its own rate");
+    return { code, minor };
+  },
+  "POST /__test/provider/accept": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    acceptBooking(input.deps, booking, param("provider"));
+    return { status: booking.status };
+  },
+  "POST /__test/provider/stage": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    const itemId = itemOf(input, booking, param("item"));
+    const item = booking.items.find((visit) => visit.id === itemId);
+    const stage = item ? nextStageOf(input.deps.store, item)?.code : undefined;
+    if (!stage) throw notFound("Every stage is done");
+    return recordStage(input.deps, booking, itemId, stage, input.now);
+  },
+  "POST /__test/provider/location": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    const position = {
+      lat: numberParam(input.rawQuery, "lat"),
+      lng: numberParam(input.rawQuery, "lng"),
+    };
+    reportPosition(input.deps, booking, itemOf(input, booking, param("item")), position, input.now);
+    return { reported: true };
+  },
+  "POST /__test/provider/reschedule": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    const itemId = param("item") ?? booking.items[0]?.id ?? "";
+    answerReschedule(input.deps, booking, itemId, param("answer") !== "decline");
+    return { answered: true };
+  },
+  "POST /__test/staff/quote": (input, param) => {
+    const request = input.deps.store.quoteRequests.get(param("request") ?? "");
+    if (!request) throw notFound("No such quote request");
+    offerQuote(request, numberParam(input.rawQuery, "amount"), input.now, param("note"));
+    return { status: request.status };
+  },
+  "POST /__test/staff/cliq": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    confirmCliq(input.deps, booking, input.now);
+    return { status: booking.status, cliq: booking.cliq };
+  },
+  // The code the customer's screen shows for a visit's next stage.
+  "GET /__test/stage-code": (input, param) => {
+    const job = findJob(input.deps.store, param("item") ?? "");
     if (!job) throw notFound("No such visit");
-    const code = issueStageCode(store, job, Date.now());
-    if (!code) throw notFound("Every stage is recorded");
-    return { token: code.token, stage: code.stage, fallbackCode: code.fallbackCode };
-  }
+    const { token, stage, fallbackCode } = issueStageQr(
+      input.deps.store,
+      job.booking,
+      job.item,
+      input.now,
+    );
+    return { token, stage, fallbackCode };
+  },
   // Plays the reviewing staff: approve, reject with a note, or ask for more.
-  if (method === "POST" && path === "/__test/application-review") {
+  "POST /__test/application-review": (input, param) => {
     const user = findUserByPhone(
-      store,
-      normalizeJordanPhone(rawParam(rawQuery, "phone") ?? "") ?? "",
+      input.deps.store,
+      normalizeJordanPhone(param("phone") ?? "") ?? "",
     );
     if (!user) throw notFound("No such account");
-    const decision = rawParam(rawQuery, "decision") as ReviewDecision;
+    const decision = param("decision") as ReviewDecision;
     if (!["approve", "reject", "needs-info"].includes(decision)) {
       throw new ApiFailure(400, "VALIDATION_ERROR", "Say approve, reject or needs-info");
     }
-    const type = rawParam(rawQuery, "type") ?? "";
     const application = reviewApplication(
-      store,
+      input.deps.store,
       user,
-      type,
+      param("type") ?? "",
       decision,
-      rawParam(rawQuery, "note"),
-      Date.now(),
+      param("note"),
+      input.now,
     );
     return { status: application.status };
-  }
-  if (method === "POST" && path === "/__test/service-price") {
-    // Moves a price between a quote and the booking that follows it.
-    const code = rawParam(rawQuery, "code") ?? "";
-    const minor = Number(rawParam(rawQuery, "minor"));
-    if (!Number.isInteger(minor) || minor < 0)
-      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
-    if (!setServicePrice(store, code, minor)) throw notFound("No service priced by its own rate");
-    return { code, minor };
-  }
-  if (method === "POST" && path === "/__test/reset") {
-    resetStore(store);
-    codes.clear();
-    return { reset: true };
-  }
-  if (method === "POST" && path === "/__test/services") return putService(rawQuery, store);
-  throw notFound();
+  },
+  "GET /__test/charges": (input, param) =>
+    input.deps.store.charges.filter((charge) => charge.bookingId === param("booking")),
+  // Moves a booking's visits, keeping their spacing, so its first starts `hours` from now.
+  "POST /__test/booking/start-in": (input, param) => {
+    const booking = bookingOf(input, param("booking"));
+    const first = booking.items[0];
+    if (!first) throw notFound("The booking has no visit");
+    const shift =
+      input.now + numberParam(input.rawQuery, "hours") * HOUR_MS - Date.parse(first.startAt);
+    for (const item of booking.items) {
+      item.startAt = new Date(Date.parse(item.startAt) + shift).toISOString();
+    }
+    return { startAt: booking.items.map((item) => item.startAt) };
+  },
+};
+
+/** Routes for the browser tests only; they exist only when the test setting is on. */
+export function handleTestRoute(input: TestRouteInput): unknown {
+  const handler = HANDLERS[`${input.method} ${input.path}`];
+  if (!handler) throw notFound();
+  return handler(input, (name) => rawParam(input.rawQuery, name));
 }
 
 /**

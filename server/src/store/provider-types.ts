@@ -31,17 +31,6 @@ export interface OfferRecord {
   createdAt: string;
 }
 
-export interface StageReached {
-  stage: string;
-  at: string;
-}
-
-export interface JobProgressRecord {
-  itemId: string;
-  stages: StageReached[];
-  lastLocation?: { lat: number; lng: number; at: string };
-}
-
 export interface PracticeTokenRecord {
   token: string;
   userId: string;

@@ -1,8 +1,11 @@
-import type { StageCodeRecord } from "../bookings/stage-codes";
 import { seedCatalogue } from "../seed";
 import type {
   BeneficiaryRecord,
   BookingRecord,
+  ChargeRecord,
+  FallbackCode,
+  IdempotentAnswer,
+  StageToken,
   NotificationRecord,
   OtpRecord,
   QuoteRequestStored,
@@ -12,7 +15,6 @@ import type {
 } from "./types";
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
 import type {
-  JobProgressRecord,
   OfferRecord,
   PracticeTokenRecord,
   VisitMomentRecord,
@@ -42,15 +44,18 @@ export interface Store {
   /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
   issuedQuotes: Map<string, number>;
   offers: Map<string, OfferRecord>;
-  /** Stages reached and the last position, by job (booked item) id. */
-  jobProgress: Map<string, JobProgressRecord>;
   practiceTokens: Map<string, PracticeTokenRecord>;
   visitVitals: Map<string, VisitVitalRecord>;
   visitReports: Map<string, VisitReportRecord>;
   visitMoments: Map<string, VisitMomentRecord>;
-  /** The current code of each visit's next stage, by booked item id. */
-  stageCodes: Map<string, StageCodeRecord>;
   providerBook: ProviderBook;
+  /** Every attempt to charge a card or wallet, approved or declined. */
+  charges: ChargeRecord[];
+  /** Payment answers by "<userId>:<idempotency key>". */
+  paymentAnswers: Map<string, IdempotentAnswer>;
+  stageTokens: Map<string, StageToken>;
+  /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
+  fallbackCodes: Map<string, FallbackCode>;
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
 }
@@ -72,13 +77,15 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     notifications: new Map(),
     issuedQuotes: new Map(),
     offers: new Map(),
-    jobProgress: new Map(),
     practiceTokens: new Map(),
     visitVitals: new Map(),
     visitReports: new Map(),
     visitMoments: new Map(),
-    stageCodes: new Map(),
     providerBook: emptyProviderBook(),
+    charges: [],
+    paymentAnswers: new Map(),
+    stageTokens: new Map(),
+    fallbackCodes: new Map(),
     codeTraffic: { requests: [], checks: [] },
   };
   resetStore(store);
@@ -101,15 +108,17 @@ export function resetStore(store: Store): void {
     store.notifications,
     store.issuedQuotes,
     store.offers,
-    store.jobProgress,
     store.practiceTokens,
     store.visitVitals,
     store.visitReports,
     store.visitMoments,
-    store.stageCodes,
+    store.paymentAnswers,
+    store.stageTokens,
+    store.fallbackCodes,
   ]) {
     map.clear();
   }
+  store.charges.length = 0;
   store.favorites.clear();
   store.providerBook = seedProviderBook();
   store.codeTraffic = { requests: [], checks: [] };

@@ -114,6 +114,29 @@ export interface BookedItem {
   components: PriceLineComponent[];
   priceMinor: number;
   distanceMeters?: number;
+  /** The stages recorded so far, in the order they were reached. */
+  reached: ReachedStage[];
+  lastLocation?: { lat: number; lng: number; at: string };
+  reschedules: RescheduleStored[];
+  /** Set when this visit alone was cancelled (the rest of its plan may stand). */
+  cancelledAt?: string;
+}
+
+export interface ReachedStage {
+  code: string;
+  at: string;
+}
+
+export type RescheduleStatus = "PENDING" | "ACCEPTED" | "DECLINED" | "CANCELLED";
+
+export interface RescheduleStored {
+  id: string;
+  oldStartAt: string;
+  newStartAt: string;
+  status: RescheduleStatus;
+  /** Inside the change window staff decide instead of the provider. */
+  review: boolean;
+  createdAt: string;
 }
 
 export interface SkippedVisit {
@@ -158,6 +181,37 @@ export interface BookingRecord {
   submittedAt?: string;
   /** The customer's consent to show the person's care profile to the booking's provider. */
   healthSharing?: { enabled: boolean; signedName?: string; at: string };
+  /** The online charge or the confirmed transfer that paid the booking. */
+  paidAt?: string;
+  cliq?: CliqTransfer;
+  /** A cancellation waiting for staff. */
+  cancelRequestedAt?: string;
+}
+
+export interface CliqTransfer {
+  reference?: string;
+  proofMime?: string;
+  proofBytes?: number;
+  submittedAt: string;
+  confirmedAt?: string;
+}
+
+export interface ChargeRecord {
+  id: string;
+  bookingId: string;
+  userId: string;
+  method: "CARD" | "WALLET";
+  amountMinor: number;
+  approved: boolean;
+  createdAt: string;
+}
+
+/** The first answer given to a payment request, kept by its idempotency key. */
+export interface IdempotentAnswer {
+  fingerprint: string;
+  status: number;
+  data?: unknown;
+  failure?: { status: number; code: string; message: string };
 }
 
 export type QuoteRequestStatus =
@@ -192,4 +246,25 @@ export interface NotificationRecord {
   text: { ar: { title: string; body: string }; en: { title: string; body: string } };
   link?: { kind: string; id: string };
   createdAt: string;
+}
+
+/** A stage QR token: good for one scan of one stage until it expires. */
+export interface StageToken {
+  token: string;
+  bookingId: string;
+  itemId: string;
+  stage: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+/** The six digits read out in place of a scan; changed every few minutes. */
+export interface FallbackCode {
+  code: string;
+  bookingId: string;
+  itemId: string;
+  stage: string;
+  issuedAt: number;
+  expiresAt: number;
+  used: boolean;
 }

@@ -1,7 +1,5 @@
-import { PendingScreen } from "../components/shell/pending-screen";
-import { useTranslation } from "../lib/i18n";
+import { BookingsScreen } from "../components/bookings/bookings-screen";
 
 export default function Bookings() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("booking.history")} fallback="/" />;
+  return <BookingsScreen />;
 }

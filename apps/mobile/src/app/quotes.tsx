@@ -1,7 +1,5 @@
-import { PendingScreen } from "../components/shell/pending-screen";
-import { useTranslation } from "../lib/i18n";
+import { QuotesScreen } from "../components/bookings/quotes-screen";
 
 export default function Quotes() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("quote.title")} fallback="/bookings" />;
+  return <QuotesScreen />;
 }

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
 
-export default function BookingDetail() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("booking.title")} fallback="/bookings" />;
+import { BookingDetail } from "../../components/bookings/booking-detail";
+
+export default function BookingDetailRoute() {
+  const { id, created } = useLocalSearchParams<{ id: string; created?: string }>();
+  return <BookingDetail id={id ?? ""} created={Boolean(created)} />;
 }

@@ -1,24 +1,38 @@
 import { QR_COLORS } from "@quvo/domain";
-import QRCode from "react-native-qrcode-svg";
+import { useMemo } from "react";
 import { View } from "react-native";
+import Svg, { Path, Rect } from "react-native-svg";
 
-export type QrCodeProps = { value: string; size?: number; accessibilityLabel: string };
+import { darkPath, moduleSide, qrMatrix } from "../../lib/qr/qr-matrix";
 
-const DEFAULT_SIZE = 220;
+export type QrCodeProps = {
+  value: string;
+  /** The largest side in layout units. */
+  size?: number;
+  accessibilityLabel?: string;
+};
 
-/** A text drawn as a QR code, black on white in both schemes; nothing for an empty text. */
-export function QrCode({ value, size = DEFAULT_SIZE, accessibilityLabel }: QrCodeProps) {
-  if (value === "") return null;
+/** A text as a QR code, black on white in both schemes, with a two-module quiet zone. */
+export function QrCode({ value, size = 220, accessibilityLabel }: QrCodeProps) {
+  // A new matrix only for a new value: the panel redraws on every poll.
+  const matrix = useMemo(() => qrMatrix(value), [value]);
+  const path = useMemo(() => (matrix ? darkPath(matrix) : ""), [matrix]);
+  if (!matrix) return null;
+  const modules = matrix.n + 4;
+  const side = moduleSide(size, matrix.n) * modules;
+  if (side === 0) return null;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={accessibilityLabel}>
-      <QRCode
-        value={value}
-        size={size}
-        ecl="M"
-        color={QR_COLORS.ink}
-        backgroundColor={QR_COLORS.paper}
-        quietZone={Math.floor(size / 29) * 2}
-      />
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+      style={{ width: side, height: side }}
+      testID="qr-code"
+    >
+      <Svg width={side} height={side} viewBox={`0 0 ${modules} ${modules}`}>
+        <Rect x={0} y={0} width={modules} height={modules} fill={QR_COLORS.paper} />
+        <Path d={path} fill={QR_COLORS.ink} />
+      </Svg>
     </View>
   );
 }

@@ -17,6 +17,8 @@ export type SheetProps = {
   closeLabel: string;
   /** Prefix of the sheet's test ids: `<id>`, `<id>-close`, `<id>-backdrop`. */
   testID: string;
+  /** "center": a confirmation dialog that fades in at the middle of the screen. */
+  placement?: "bottom" | "center";
   children: ReactNode;
 };
 
@@ -25,7 +27,16 @@ export type SheetProps = {
  * the backdrop closes it only once it has finished opening, so a second tap that lands just
  * after the one that opened it does not close it again.
  */
-export function Sheet({ visible, onClose, title, closeLabel, testID, children }: SheetProps) {
+export function Sheet({
+  visible,
+  onClose,
+  title,
+  closeLabel,
+  testID,
+  placement = "bottom",
+  children,
+}: SheetProps) {
+  const centred = placement === "center";
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const [shown, setShown] = useState(false);
@@ -39,16 +50,17 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={centred ? "fade" : "slide"}
       onRequestClose={onClose}
       onShow={() => setShown(true)}
+      // On the web the modal is a dialog element, which needs a name of its own.
       aria-label={title}
     >
       <KeyboardAvoidingView
         className="flex-1"
         behavior={Platform.OS === "ios" ? "padding" : undefined}
       >
-        <ThemedRoot className="flex-1 justify-end">
+        <ThemedRoot className={`flex-1 ${centred ? "justify-center px-5" : "justify-end"}`}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={closeLabel}
@@ -57,8 +69,14 @@ export function Sheet({ visible, onClose, title, closeLabel, testID, children }:
             className="absolute inset-0 bg-black/50"
           />
           <View
-            className="max-h-[90%] gap-4 rounded-t-3xl bg-surface px-5 pt-4"
-            style={{ paddingBottom: Math.max(insets.bottom, SHEET_BOTTOM_MIN) }}
+            className={
+              centred
+                ? "max-h-[90%] gap-4 rounded-3xl bg-surface px-5 py-4"
+                : "max-h-[90%] gap-4 rounded-t-3xl bg-surface px-5 pt-4"
+            }
+            style={
+              centred ? undefined : { paddingBottom: Math.max(insets.bottom, SHEET_BOTTOM_MIN) }
+            }
             testID={testID}
           >
             <View className="flex-row items-center justify-between">

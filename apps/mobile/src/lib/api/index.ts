@@ -69,3 +69,17 @@ export type {
   QuoteWarning,
   RatingSummary,
 } from "./checkout-types";
+export type {
+  Booking,
+  BookingItem,
+  CancellationQuote,
+  QuoteRequestRecord,
+  QuoteRequestStatus,
+  RescheduleRecord,
+  RescheduleStatus,
+  SeriesCancellationQuote,
+  SkippedVisit,
+  StageProgress,
+  TrackingItem,
+  TrackingView,
+} from "./booking-types";

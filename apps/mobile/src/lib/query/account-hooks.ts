@@ -17,7 +17,7 @@ export function useNotifications(enabled: boolean) {
 
 export function useQuoteRequests<T = unknown>(enabled: boolean) {
   return useQuery({
-    queryKey: ["quote-requests"],
+    queryKey: queryKeys.quoteRequests,
     queryFn: () => quoteRequestsApi.list<T>(),
     enabled,
   });

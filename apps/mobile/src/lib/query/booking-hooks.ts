@@ -34,7 +34,7 @@ export function useBookings<T = unknown>(scope: string) {
 
 export function useTracking<T = unknown>(bookingId: string | null | undefined, active: boolean) {
   return useQuery({
-    queryKey: ["tracking", bookingId],
+    queryKey: queryKeys.tracking(bookingId ?? ""),
     queryFn: () => trackingApi.view<T>(bookingId ?? ""),
     enabled: Boolean(bookingId) && active,
     refetchInterval: POLL_15S,
@@ -44,7 +44,7 @@ export function useTracking<T = unknown>(bookingId: string | null | undefined, a
 /** Never fresh: every display of a stage code asks for the current one. */
 export function useStageQr(bookingId: string, itemId: string, enabled: boolean) {
   return useQuery({
-    queryKey: ["qr", bookingId, itemId],
+    queryKey: queryKeys.stageQr(bookingId, itemId),
     queryFn: () => trackingApi.qr(bookingId, itemId),
     enabled,
     staleTime: NEVER_FRESH,

@@ -23,7 +23,7 @@ export function useService<T = unknown>(code: string) {
 
 export function usePaymentMethods<T = unknown>() {
   return useQuery({
-    queryKey: ["catalog", "payment-methods"],
+    queryKey: queryKeys.paymentMethods,
     queryFn: () => catalogApi.paymentMethods<T>(),
     staleTime: FRESH_60S,
   });

@@ -8,8 +8,20 @@ export const queryKeys = {
   categories: ["catalog", "categories"] as const,
   beneficiaries: ["beneficiaries"] as const,
   beneficiary: (id: string) => ["beneficiaries", id] as const,
+  /** Every booking list and every cached booking. */
+  allBookings: ["bookings"] as const,
   bookings: (scope: string) => ["bookings", scope] as const,
   booking: (id: string) => ["bookings", "one", id] as const,
+  tracking: (bookingId: string) => ["tracking", bookingId] as const,
+  /** Every stage code of a booking. */
+  stageQrs: (bookingId: string) => ["qr", bookingId] as const,
+  stageQr: (bookingId: string, itemId: string) => ["qr", bookingId, itemId] as const,
+  // Neither quote lies under "bookings": a change refreshes the booking, not its terms.
+  cancelQuote: (bookingId: string) => ["cancel-quote", bookingId, true] as const,
+  seriesCancelQuote: (bookingId: string, planId: string) =>
+    ["series-cancel-quote", bookingId, planId] as const,
+  quoteRequests: ["quote-requests"] as const,
+  paymentMethods: ["catalog", "payment-methods"] as const,
   consents: (language: Locale) => ["consents", language] as const,
   saved: ["saved-places"] as const,
 };

@@ -36,6 +36,16 @@ export async function until(check: () => boolean, turns = 500): Promise<void> {
   throw new Error("the condition was not met");
 }
 
+/** Whether an assertion holds now, for waiting on a matcher with `until`. */
+export function holds(assertion: () => void): boolean {
+  try {
+    assertion();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const REAL_WAIT_NS = 10_000_000_000n;
 
 /** Advances fake timers inside act, then lets the I/O that they started settle. */

@@ -1,0 +1,88 @@
+import type { Locale } from "@quvo/domain";
+import { useEffect } from "react";
+import { View } from "react-native";
+
+import { bookingsApi, errorMessage } from "../../lib/api";
+import { formatMoney, useTranslation } from "../../lib/i18n";
+import { AppText, Button, Sheet } from "../kit";
+import { useBookingChange, useCancellationQuote } from "./use-booking-changes";
+
+export type CancelDialogProps = {
+  bookingId: string;
+  visible: boolean;
+  onClose: () => void;
+  /** Called after a successful cancellation; true when it went to staff for review. */
+  onCancelled: (reviewRequest: boolean) => void;
+};
+
+function Terms({ bookingId, open }: { bookingId: string; open: boolean }) {
+  const { t, i18n } = useTranslation();
+  const quote = useCancellationQuote(bookingId, open);
+  if (quote.isError) return null;
+  if (!quote.data || quote.isFetching) {
+    return <AppText tone="muted">{t("common.loading")}</AppText>;
+  }
+  const { outcome, windowHours, free, fee } = quote.data;
+  const text =
+    outcome === "ADMIN_REVIEW"
+      ? t("booking.cancelReview", { hours: windowHours })
+      : outcome === "BLOCKED"
+        ? t("booking.cancelBlocked", { hours: windowHours })
+        : free
+          ? t("booking.cancelFree")
+          : t("booking.cancelFee", { fee: formatMoney(fee, i18n.language as Locale) });
+  return (
+    <AppText accessibilityLiveRegion="polite" testID="cancel-terms">
+      {text}
+    </AppText>
+  );
+}
+
+export function CancelDialog({ bookingId, visible, onClose, onCancelled }: CancelDialogProps) {
+  const { t } = useTranslation();
+  const quote = useCancellationQuote(bookingId, visible);
+  const cancel = useBookingChange(() => bookingsApi.cancel<{ reviewRequest?: boolean }>(bookingId));
+  const waiting = !quote.isError && (!quote.data || quote.isFetching);
+  const blocked = quote.data?.outcome === "BLOCKED" && !quote.isError;
+  const { reset } = cancel;
+  // An old failure is not shown again on the next opening.
+  useEffect(() => {
+    if (visible) reset();
+  }, [visible, reset]);
+  return (
+    <Sheet
+      visible={visible}
+      onClose={onClose}
+      title={t("booking.cancelTitle")}
+      closeLabel={t("common.close")}
+      placement="center"
+      testID="cancel-dialog"
+    >
+      <View className="gap-3">
+        <Terms bookingId={bookingId} open={visible} />
+        {cancel.isError ? (
+          <AppText tone="danger" accessibilityRole="alert">
+            {errorMessage(t, cancel.error)}
+          </AppText>
+        ) : null}
+        <Button
+          title={t("booking.cancelConfirm")}
+          loading={cancel.isPending}
+          disabled={waiting || blocked}
+          onPress={() =>
+            cancel.mutate(undefined, {
+              onSuccess: (answer) => onCancelled(answer?.reviewRequest === true),
+            })
+          }
+          testID="cancel-confirm"
+        />
+        <Button
+          variant="secondary"
+          title={t("booking.cancelKeep")}
+          onPress={onClose}
+          testID="cancel-keep"
+        />
+      </View>
+    </Sheet>
+  );
+}

@@ -1,0 +1,161 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { formatDateTime, type BookingStatus, type Locale } from "@quvo/domain";
+import { Linking, Pressable, View } from "react-native";
+
+import type { TrackingItem, TrackingView } from "../../lib/api";
+import { pick, useTranslation } from "../../lib/i18n";
+import { useBookingLive } from "../../lib/live";
+import { useTracking } from "../../lib/query";
+import { useColors } from "../../lib/theme";
+import { AppText, Card } from "../kit";
+import { ratingText } from "./booking-rules";
+import { CodePanel } from "./code-panel";
+import {
+  LIVE_STATUSES,
+  mapsUrl,
+  showsCode,
+  stageState,
+  TRACKED_STATUSES,
+  type StageState,
+} from "./tracking-rules";
+
+const STAGE_ICON = {
+  done: { name: "checkmark-circle", tone: "success" },
+  next: { name: "radio-button-on", tone: "primary" },
+  pending: { name: "ellipse-outline", tone: "muted" },
+} as const satisfies Record<StageState, { name: string; tone: string }>;
+
+function Stages({ item }: { item: TrackingItem }) {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language as Locale;
+  const colors = useColors();
+  return item.stages.map((stage) => {
+    const state = stageState(stage, item.nextStage);
+    const name = pick(stage.name, language);
+    const icon = STAGE_ICON[state];
+    return (
+      <View
+        key={stage.stage}
+        accessible
+        accessibilityLabel={`${name}. ${t(`tracking.${state}`)}`}
+        className="min-h-[36px] flex-row items-center gap-2"
+        testID={`stage-${stage.stage}`}
+      >
+        <Ionicons name={icon.name} size={20} color={colors[icon.tone]} />
+        <AppText
+          weight={state === "pending" ? "regular" : "medium"}
+          tone={state === "pending" ? "muted" : "fg"}
+          className="flex-1"
+        >
+          {name}
+        </AppText>
+        {stage.at ? (
+          <AppText tone="muted" className="text-xs">
+            {formatDateTime(stage.at, language)}
+          </AppText>
+        ) : null}
+      </View>
+    );
+  });
+}
+
+function Position({ item }: { item: TrackingItem }) {
+  const { t, i18n } = useTranslation();
+  const language = i18n.language as Locale;
+  const location = item.lastLocation;
+  if (!location) {
+    return (
+      <AppText tone="muted" className="text-sm">
+        {t("tracking.noLocation")}
+      </AppText>
+    );
+  }
+  return (
+    <View className="gap-1">
+      <AppText accessibilityLiveRegion="polite" testID="last-seen">
+        {t("tracking.lastSeen", { time: formatDateTime(location.at, language) })}
+      </AppText>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={t("tracking.openMap")}
+        onPress={() => void Linking.openURL(mapsUrl(location.lat, location.lng))}
+        className="min-h-[44px] justify-center self-start"
+        testID="open-map"
+      >
+        <AppText tone="primary">{t("tracking.openMap")}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProviderLine({ provider }: { provider: NonNullable<TrackingItem["provider"]> }) {
+  const { t } = useTranslation();
+  const colors = useColors();
+  const rating = provider.rating.count === 0 ? "" : ` · ${ratingText(provider.rating)}`;
+  return (
+    <View
+      accessible
+      accessibilityLabel={`${provider.firstName}, ${t("tracking.verified")}`}
+      className="flex-row items-center gap-2"
+    >
+      <Ionicons name="shield-checkmark" size={18} color={colors.success} />
+      <AppText weight="medium">{provider.firstName}</AppText>
+      <AppText tone="muted" className="text-sm">{`${t("tracking.verified")}${rating}`}</AppText>
+    </View>
+  );
+}
+
+function ItemProgress(props: {
+  item: TrackingItem;
+  view: TrackingView;
+  bookingId: string;
+  status: BookingStatus;
+  named: boolean;
+}) {
+  const { item, view, bookingId, status, named } = props;
+  const { i18n } = useTranslation();
+  return (
+    <View className="gap-2" testID={`tracking-item-${item.id}`}>
+      {named ? <AppText weight="bold">{pick(item.name, i18n.language as Locale)}</AppText> : null}
+      {item.provider ? <ProviderLine provider={item.provider} /> : null}
+      <Stages item={item} />
+      {item.status === "IN_PROGRESS" ? <Position item={item} /> : null}
+      {showsCode(view.viewer, item, status) ? (
+        <CodePanel bookingId={bookingId} itemId={item.id} />
+      ) : null}
+    </View>
+  );
+}
+
+/** The visit's live progress; it draws nothing outside its statuses or before the first view. */
+export function TrackingSection({
+  bookingId,
+  status,
+}: {
+  bookingId: string;
+  status: BookingStatus;
+}) {
+  const { t } = useTranslation();
+  const active = TRACKED_STATUSES.includes(status);
+  const tracking = useTracking<TrackingView>(bookingId, active);
+  useBookingLive(bookingId, LIVE_STATUSES.includes(status));
+  const view = tracking.data;
+  if (!active || !view) return null;
+  return (
+    <Card className="gap-3" testID="tracking-section">
+      <AppText accessibilityRole="header" weight="bold" className="text-lg">
+        {t("tracking.title")}
+      </AppText>
+      {view.items.map((item) => (
+        <ItemProgress
+          key={item.id}
+          item={item}
+          view={view}
+          bookingId={bookingId}
+          status={status}
+          named={view.items.length > 1}
+        />
+      ))}
+    </Card>
+  );
+}
