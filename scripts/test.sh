@@ -25,7 +25,8 @@ npm test -w @quvo/mobile
 
 step "web build"
 # Each browser worker serves the build from its own loopback port, so the API is the page's origin.
-EXPO_PUBLIC_API_URL="/api/v1" npm run build:web
+# The test seams (a QR read handed to the web camera layer) exist only in this build.
+EXPO_PUBLIC_API_URL="/api/v1" EXPO_PUBLIC_QUVO_TEST_SEAMS=1 npm run build:web
 
 step "web budgets"
 npx tsx e2e/bench/budgets.ts

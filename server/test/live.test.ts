@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { issueStageQr } from "../src/bookings/stage-codes";
 import { LIVE_CLOSE } from "../src/live/channel";
+import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
+import { findJob } from "../src/store/provider-work";
 import {
   MAX_LIVE_BAD_MESSAGES,
   MAX_LIVE_SOCKETS_PER_USER,
@@ -99,6 +102,49 @@ describe("the live channel", () => {
     live.socket.send(JSON.stringify({ event: "dance" }));
     live.subscribe(`booking:${id}`);
     expect(await live.nextMessage()).toEqual({ event: "error", data: { code: "FORBIDDEN" } });
+  });
+});
+
+describe("the provider's work on the customer's channel", () => {
+  it("sends the accept, each stage and each position to the booking's room", async () => {
+    const id = await draftBooking(server, token);
+    await signAndSubmit(server, token, id, { locale: "ar", signedName: "هدى صالح" });
+    const live = await connect(token);
+    live.subscribe(`booking:${id}`);
+    await live.nextMessage();
+    const provider = (await server.signIn(PROVIDER_PHONES.barber)).accessToken;
+    const [offer] = (await server.call("GET", "/provider/offers", { token: provider })).data;
+    await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: provider });
+    expect(await live.nextMessage()).toEqual({
+      event: "booking.updated",
+      data: { id, status: "CONFIRMED" },
+    });
+
+    const itemId = server.store.bookings.get(id)?.items[0]?.id ?? "";
+    const job = findJob(server.store, itemId);
+    const code = job ? issueStageQr(server.store, job.booking, job.item, server.clock.now) : null;
+    const here = { lat: 31.95, lng: 35.91 };
+    await server.call("POST", `/provider/jobs/${itemId}/scan`, {
+      token: provider,
+      body: { token: code?.token, ...here, mocked: false },
+    });
+    expect(await live.nextMessage()).toMatchObject({ event: "location", data: { itemId } });
+    expect(await live.nextMessage()).toMatchObject({
+      event: "stage.reached",
+      data: { bookingId: id, itemId, stage: "ARRIVED" },
+    });
+    expect(await live.nextMessage()).toEqual({
+      event: "booking.updated",
+      data: { id, status: "IN_PROGRESS" },
+    });
+    await server.call("POST", `/provider/jobs/${itemId}/location`, {
+      token: provider,
+      body: { lat: 31.96, lng: 35.92 },
+    });
+    expect(await live.nextMessage()).toMatchObject({
+      event: "location",
+      data: { bookingId: id, itemId, lat: 31.96, lng: 35.92 },
+    });
   });
 });
 

@@ -501,3 +501,184 @@ export function recordDeliveries(page: Page): () => Delivery[] {
   });
   return () => [...seen];
 }
+
+/** The seeded provider accounts (see the README). */
+export const PROVIDER_PHONES = {
+  barber: "+962790000117",
+  driver: "+962790000101",
+  inSetup: "+962790000116",
+} as const;
+
+/** 10:00 in Amman on the next Sunday-to-Thursday at least two days ahead. */
+export function nextWorkdayMorning(now = new Date()): string {
+  const day = new Date(now.getTime() + 2 * 86_400_000);
+  while (day.getUTCDay() > 4) day.setUTCDate(day.getUTCDate() + 1);
+  return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
+}
+
+type Authed = { token: string };
+
+async function apiJson<T>(
+  request: APIRequestContext,
+  method: "GET" | "POST",
+  path: string,
+  { token }: Authed,
+  data?: unknown,
+): Promise<T> {
+  const answer = await request.fetch(`/api/v1${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, "accept-language": "en" },
+    data,
+  });
+  if (!answer.ok()) throw new Error(`${method} ${path}: ${answer.status()} ${await answer.text()}`);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+/**
+ * A customer's barber visit submitted for cash over the API, as the checkout would send it;
+ * the booking's id, its visit's id and the customer's token.
+ */
+export async function submitBarberBooking(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ bookingId: string; itemId: string; token: string }> {
+  const { accessToken: token } = await apiSignIn(request, phone);
+  const auth = { token };
+  const people = await apiJson<{ id: string; isSelf: boolean }[]>(
+    request,
+    "GET",
+    "/beneficiaries",
+    auth,
+  );
+  const beneficiaryId = people.find((person) => person.isSelf)?.id ?? "";
+  const origin = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
+  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin }];
+  const quote = await apiJson<{ total: { minor: number } }>(request, "POST", "/quotes", auth, {
+    beneficiaryId,
+    items,
+  });
+  const { booking } = await apiJson<{ booking: { id: string; items: { id: string }[] } }>(
+    request,
+    "POST",
+    "/bookings",
+    auth,
+    { beneficiaryId, items, expectedTotalMinor: quote.total.minor },
+  );
+  for (const [type, version] of [
+    ["TERMS", 3],
+    ["MISSING_ITEMS_WAIVER", 1],
+  ] as const) {
+    await apiJson(request, "POST", `/bookings/${booking.id}/consents`, auth, {
+      type,
+      version,
+      locale: "ar",
+      signedName: "هدى صالح",
+    });
+  }
+  await apiJson(request, "POST", `/bookings/${booking.id}/submit`, auth, { paymentMethod: "CASH" });
+  return { bookingId: booking.id, itemId: booking.items[0]?.id ?? "", token };
+}
+
+/** The booking as its customer reads it. */
+export async function customerBooking(
+  request: APIRequestContext,
+  bookingId: string,
+  token: string,
+): Promise<{ status: string }> {
+  return apiJson(request, "GET", `/bookings/${bookingId}`, { token });
+}
+
+/** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
+export async function stageCode(
+  request: APIRequestContext,
+  itemId: string,
+): Promise<{ token: string; stage: string; fallbackCode: string }> {
+  const answer = await request.get(`/__test/stage-code?item=${encodeURIComponent(itemId)}`);
+  if (!answer.ok()) throw new Error(`stage code: ${answer.status()} ${await answer.text()}`);
+  return (await answer.json()) as { token: string; stage: string; fallbackCode: string };
+}
+
+/** Opens the provider home as a guest and signs in from its lock. */
+export async function signInAsProvider(
+  page: Page,
+  request: APIRequestContext,
+  phone: string,
+): Promise<void> {
+  await page.goto("/provider");
+  await page.getByTestId("empty-state").getByRole("button").click();
+  await completeSignInSheet(page, request, phone);
+  await page.getByTestId("provider-hello").waitFor();
+}
+
+/** Hands the scanner's camera layer a QR read (the test build's seam), once its view is up. */
+export async function feedQrRead(page: Page, text: string): Promise<void> {
+  await page.getByTestId("qr-camera").waitFor();
+  await page.waitForFunction(() => "__quvoQrRead" in window);
+  await page.evaluate((read) => {
+    (window as unknown as { __quvoQrRead: (t: string) => void }).__quvoQrRead(read);
+  }, text);
+}
+
+/** Today's date in Amman, "YYYY-MM-DD", some days from now. */
+export function ammanDay(days = 0, now = Date.now()): string {
+  const at = new Date(now + days * 86_400_000);
+  return new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(at);
+}
+
+/** Opens a date field and picks the day shown first: the day it opens on (its `initial`). */
+export async function pickDay(page: Page, fieldId: string, day: string): Promise<void> {
+  await page.getByTestId(fieldId).first().click();
+  await page.getByTestId(`${fieldId}-day-${day}`).click();
+  await page.getByTestId(`${fieldId}-sheet`).waitFor({ state: "hidden" });
+}
+
+/** A small file that opens like a PNG picture. */
+export const PNG_FILE = {
+  name: "scan.png",
+  mimeType: "image/png",
+  buffer: Buffer.from([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...new Array<number>(64).fill(7),
+  ]),
+};
+
+/** Presses a control that opens the file chooser and hands it a file. */
+export async function chooseFile(
+  page: Page,
+  open: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer } = PNG_FILE,
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+/** Plays the reviewing staff on an applicant's application of a type. */
+export async function reviewApplication(
+  request: APIRequestContext,
+  phone: string,
+  type: string,
+  decision: "approve" | "reject" | "needs-info",
+  note = "",
+): Promise<void> {
+  const query = Object.entries({ phone, type, decision, note })
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join("&");
+  const answer = await request.post(`/__test/application-review?${query}`);
+  if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+}
+
+/** Serious and critical findings of the accessibility audit on what the page shows now. */
+export async function seriousAuditFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+}

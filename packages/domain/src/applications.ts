@@ -155,6 +155,24 @@ export const weeklyWindowSchema = z
   });
 export type WeeklyWindow = z.infer<typeof weeklyWindowSchema>;
 
+/** A week of working windows, none overlapping another of its day. */
+export const weeklyWindowsSchema = z
+  .array(weeklyWindowSchema)
+  .max(40)
+  .superRefine((windows, ctx) => {
+    for (const index of overlappingWindows(windows)) {
+      ctx.addIssue({
+        code: "custom",
+        message: "Two windows on the same day overlap",
+        path: [index],
+      });
+    }
+  });
+
+/** The working provider's weekly availability, saved whole. */
+export const availabilitySchema = z.strictObject({ windows: weeklyWindowsSchema });
+export type Availability = z.infer<typeof availabilitySchema>;
+
 const IBAN_PATTERN = /^JO\d{2}[A-Z]{4}\d{22}$/;
 
 export const ibanSchema = z
@@ -194,19 +212,7 @@ export const applicationDataSchema = z.strictObject({
   baseLat: z.number().min(-90).max(90).optional(),
   baseLng: z.number().min(-180).max(180).optional(),
   serviceRadiusKm: z.int().min(1).max(SERVICE_RADIUS_CEILING_KM).optional(),
-  availability: z
-    .array(weeklyWindowSchema)
-    .max(40)
-    .superRefine((windows, ctx) => {
-      for (const index of overlappingWindows(windows)) {
-        ctx.addIssue({
-          code: "custom",
-          message: "Two windows on the same day overlap",
-          path: [index],
-        });
-      }
-    })
-    .optional(),
+  availability: weeklyWindowsSchema.optional(),
   references: z.array(referenceSchema).max(5).optional(),
   vehicle: vehicleFormSchema.optional(),
   partnerOrgCode: trimmedText(1, 40).optional(),

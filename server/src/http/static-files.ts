@@ -36,6 +36,7 @@ export const WEB_APP_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
+  // blob: is how the page reads a file the person picked (an address the page made itself).
   "connect-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",

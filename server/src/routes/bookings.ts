@@ -14,6 +14,7 @@ import { parseWith } from "../http/validate";
 import { bookingRoom } from "../live/publisher";
 import { keptItem } from "../pricing/checked-item";
 import { priceRequest } from "../pricing/price-request";
+import { sendOffers } from "../provider-work/offers";
 import type { PricedRequest } from "../pricing/types";
 import { BOOKING_SENT_TEXT, notify } from "../store/notifications";
 import type { Store } from "../store/store";
@@ -141,6 +142,7 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
     booking.status = offered ? "PENDING_PROVIDER" : "PENDING_MATCH";
     booking.paymentMethod = body.paymentMethod;
     booking.submittedAt = new Date(ctx.now).toISOString();
+    sendOffers(store, booking, ctx.now);
     notify(store, user.id, "booking.submitted", BOOKING_SENT_TEXT, ctx.now, {
       kind: "booking",
       id: booking.id,

@@ -1,5 +1,6 @@
 import type { AppDeps } from "../deps";
 import { Router } from "../http/router";
+import { applicationRoutes } from "./applications";
 import { authRoutes } from "./auth";
 import { beneficiaryRoutes } from "./beneficiaries";
 import { bookingChangeRoutes } from "./booking-changes";
@@ -13,6 +14,9 @@ import { notificationRoutes } from "./notifications";
 import { opsRoutes } from "./ops";
 import { personCareRoutes } from "./person-care";
 import { placeRoutes } from "./places";
+import { providerCareRoutes } from "./provider-care";
+import { providerRecordRoutes } from "./provider-records";
+import { providerWorkRoutes } from "./provider-work";
 import { providerRoutes } from "./providers";
 import { quoteRequestRoutes } from "./quote-requests";
 import { quoteRoutes } from "./quotes";
@@ -32,6 +36,10 @@ export function apiRouter(deps: AppDeps): Router {
     catalogRoutes,
     placeRoutes,
     providerRoutes,
+    providerWorkRoutes,
+    providerCareRoutes,
+    providerRecordRoutes,
+    applicationRoutes,
     beneficiaryRoutes,
     quoteRoutes,
     consentRoutes,

@@ -15,7 +15,11 @@ import { acceptBooking, nextStageOf, recordStage, reportPosition } from "../book
 import { offerQuote } from "../bookings/quote-requests";
 import { answerReschedule } from "../bookings/reschedule";
 import type { AppDeps } from "../deps";
+import { reviewApplication, type ReviewDecision } from "../applications/review";
+import { issueStageQr } from "../bookings/stage-codes";
 import { ApiFailure, notFound } from "../http/errors";
+import { findJob } from "../store/provider-work";
+import { findUserByPhone } from "../store/users";
 import type { ServiceRecord } from "../store/catalogue-types";
 import {
   findProvider,
@@ -156,6 +160,39 @@ const HANDLERS: Record<string, TestHandler> = {
     const booking = bookingOf(input, param("booking"));
     confirmCliq(input.deps, booking, input.now);
     return { status: booking.status, cliq: booking.cliq };
+  },
+  // The code the customer's screen shows for a visit's next stage.
+  "GET /__test/stage-code": (input, param) => {
+    const job = findJob(input.deps.store, param("item") ?? "");
+    if (!job) throw notFound("No such visit");
+    const { token, stage, fallbackCode } = issueStageQr(
+      input.deps.store,
+      job.booking,
+      job.item,
+      input.now,
+    );
+    return { token, stage, fallbackCode };
+  },
+  // Plays the reviewing staff: approve, reject with a note, or ask for more.
+  "POST /__test/application-review": (input, param) => {
+    const user = findUserByPhone(
+      input.deps.store,
+      normalizeJordanPhone(param("phone") ?? "") ?? "",
+    );
+    if (!user) throw notFound("No such account");
+    const decision = param("decision") as ReviewDecision;
+    if (!["approve", "reject", "needs-info"].includes(decision)) {
+      throw new ApiFailure(400, "VALIDATION_ERROR", "Say approve, reject or needs-info");
+    }
+    const application = reviewApplication(
+      input.deps.store,
+      user,
+      param("type") ?? "",
+      decision,
+      param("note"),
+      input.now,
+    );
+    return { status: application.status };
   },
   "GET /__test/charges": (input, param) =>
     input.deps.store.charges.filter((charge) => charge.bookingId === param("booking")),

@@ -2,6 +2,7 @@ import type { UserRecord } from "../store/types";
 import type { Catalogue } from "../store/catalogue-types";
 import { seedConsents } from "./consents";
 import { seedNeighbourhoods, seedPlaces } from "./places";
+import { seedProviderAccounts, seedProviderUsers } from "./provider-accounts";
 import { seedProviders } from "./providers";
 import { seedServices } from "./services";
 import { seedSettings } from "./settings";
@@ -39,6 +40,7 @@ export function seedCatalogue(): Catalogue {
     providers: seedProviders(),
     consents: seedConsents(),
     settings: seedSettings(),
-    users: seedUsers(),
+    users: [...seedUsers(), ...seedProviderUsers()],
+    providerAccounts: seedProviderAccounts(),
   };
 }

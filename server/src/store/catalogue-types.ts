@@ -11,6 +11,7 @@ import type {
   ServiceCategory,
   WeeklyWindow,
 } from "@quvo/domain";
+import type { ProviderAccountRecord } from "./provider-types";
 import type { UserRecord } from "./types";
 import type { PriceUnit } from "./vocabulary";
 
@@ -155,4 +156,6 @@ export interface Catalogue {
   settings: CatalogueSettings;
   /** Accounts that exist before anyone signs in (for example a suspended one). */
   users: UserRecord[];
+  /** The provider records that belong to seeded accounts. */
+  providerAccounts: ProviderAccountRecord[];
 }

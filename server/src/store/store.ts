@@ -16,6 +16,15 @@ import type {
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
 import { emptyCareStore, type CareStore } from "./care-types";
 import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./operations-types";
+import type {
+  OfferRecord,
+  PracticeTokenRecord,
+  VisitMomentRecord,
+  VisitReportRecord,
+  VisitVitalRecord,
+} from "./provider-types";
+import { emptyProviderBook, type ProviderBook } from "./provider-book";
+import { seedProviderBook } from "../seed/provider-book";
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -36,6 +45,12 @@ export interface Store {
   notifications: Map<string, NotificationRecord>;
   /** The totals of the quotes answered, by price key, to tell a changed price from a wrong one. */
   issuedQuotes: Map<string, number>;
+  offers: Map<string, OfferRecord>;
+  practiceTokens: Map<string, PracticeTokenRecord>;
+  visitVitals: Map<string, VisitVitalRecord>;
+  visitReports: Map<string, VisitReportRecord>;
+  visitMoments: Map<string, VisitMomentRecord>;
+  providerBook: ProviderBook;
   /** Every attempt to charge a card or wallet, approved or declined. */
   charges: ChargeRecord[];
   /** Payment answers by "<userId>:<idempotency key>". */
@@ -71,6 +86,12 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     quoteRequests: new Map(),
     notifications: new Map(),
     issuedQuotes: new Map(),
+    offers: new Map(),
+    practiceTokens: new Map(),
+    visitVitals: new Map(),
+    visitReports: new Map(),
+    visitMoments: new Map(),
+    providerBook: emptyProviderBook(),
     charges: [],
     paymentAnswers: new Map(),
     stageTokens: new Map(),
@@ -101,6 +122,11 @@ export function resetStore(store: Store): void {
     store.quoteRequests,
     store.notifications,
     store.issuedQuotes,
+    store.offers,
+    store.practiceTokens,
+    store.visitVitals,
+    store.visitReports,
+    store.visitMoments,
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,
@@ -112,6 +138,7 @@ export function resetStore(store: Store): void {
   store.charges.length = 0;
   store.favorites.clear();
   store.care = emptyCareStore();
+  store.providerBook = seedProviderBook();
   store.codeTraffic = { requests: [], checks: [] };
   for (const credential of store.staffCredentials.values()) credential.lastCodeStep = null;
   for (const user of [...store.catalogue.users, ...store.staffUsers]) {

@@ -57,3 +57,8 @@ export function signInUser(
   notify(store, user.id, "account.welcome", WELCOME_TEXT, now);
   return user;
 }
+
+export function findUserByPhone(store: Store, phone: string): UserRecord | undefined {
+  const id = store.userIdsByPhone.get(phone);
+  return id ? store.users.get(id) : undefined;
+}

@@ -6,7 +6,7 @@ import { Cairo_700Bold } from "@expo-google-fonts/cairo/700Bold";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";

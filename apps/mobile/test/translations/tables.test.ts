@@ -155,7 +155,7 @@ describe("the shape of both tables", () => {
     ["conduct", 11],
     ["notifications", 13],
     ["upload", 18],
-    ["apply", 202],
+    ["apply", 205],
     ["provider", 127],
     ["scan", 6],
     ["ops", 26],

@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { ApplyScreen } from "../../components/provider/apply/apply-screen";
 
-export default function Apply() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("apply.title")} fallback="/(tabs)/account" />;
-}
+export default ApplyScreen;

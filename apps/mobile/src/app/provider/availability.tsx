@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { AvailabilityScreen } from "../../components/provider/availability-screen";
 
-export default function Availability() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.availability")} fallback="/provider" />;
-}
+export default AvailabilityScreen;

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { ConductScreen } from "../../components/provider/conduct/conduct-screen";
 
 export default function Conduct() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("conduct.title")} fallback="/provider" />;
+  const { read } = useLocalSearchParams<{ read?: string }>();
+  return <ConductScreen readOnly={read === "1"} />;
 }

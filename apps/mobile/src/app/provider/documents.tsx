@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { DocumentsScreen } from "../../components/provider/documents/documents-screen";
 
-export default function Documents() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.docs.title")} fallback="/provider" />;
-}
+export default DocumentsScreen;

@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { EarningsScreen } from "../../components/provider/earnings-screen";
 
-export default function Earnings() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.earnings")} fallback="/provider" />;
-}
+export default EarningsScreen;

@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { ProviderHome } from "../../components/provider/provider-home";
 
-export default function ProviderHome() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.title")} fallback="/(tabs)/account" />;
-}
+export default ProviderHome;

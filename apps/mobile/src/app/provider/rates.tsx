@@ -1,7 +1,3 @@
-import { PendingScreen } from "../../components/shell/pending-screen";
-import { useTranslation } from "../../lib/i18n";
+import { RatesScreen } from "../../components/provider/rates/rates-screen";
 
-export default function Rates() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.myRates")} fallback="/provider" />;
-}
+export default RatesScreen;

@@ -1,6 +1,7 @@
+import type { Ref } from "react";
 import { View, type ViewProps } from "react-native";
 
-export type CardProps = ViewProps & { className?: string };
+export type CardProps = ViewProps & { className?: string; ref?: Ref<View> };
 
 export function Card({ className = "", ...rest }: CardProps) {
   return (

@@ -1,20 +1,65 @@
-import * as Location from "expo-location";
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+} from "expo-location";
 
 export type GeoFix = { lat: number; lng: number };
 
-/** Asks for the foreground location permission; true when it is granted. */
+/** One position in degrees; `mocked` only when the platform flags it. */
+export type Fix = GeoFix & { mocked: boolean };
+
+export type WatchThresholds = { timeIntervalMs: number; distanceM: number };
+
+export type Watch = { remove: () => void };
+
+/** "balanced" is enough to name a neighbourhood; a stage scan wants the "highest". */
+export type FixOptions = { accuracy?: "highest" | "balanced" };
+
 export async function requestLocationPermission(): Promise<boolean> {
-  const { granted } = await Location.requestForegroundPermissionsAsync();
+  const { granted } = await requestForegroundPermissionsAsync();
   return granted;
+}
+
+/** One position, at the highest accuracy unless asked otherwise. */
+export async function currentFix({ accuracy = "highest" }: FixOptions = {}): Promise<Fix> {
+  const position = await getCurrentPositionAsync({
+    accuracy: accuracy === "balanced" ? Accuracy.Balanced : Accuracy.Highest,
+  });
+  return {
+    lat: position.coords.latitude,
+    lng: position.coords.longitude,
+    mocked: position.mocked === true,
+  };
+}
+
+/** Positions at high accuracy, delivered by the platform's own time and distance thresholds. */
+export async function watchFixes(
+  thresholds: WatchThresholds,
+  onFix: (fix: Fix) => void,
+): Promise<Watch> {
+  const subscription = await watchPositionAsync(
+    {
+      accuracy: Accuracy.High,
+      timeInterval: thresholds.timeIntervalMs,
+      distanceInterval: thresholds.distanceM,
+    },
+    (position) =>
+      onFix({
+        lat: position.coords.latitude,
+        lng: position.coords.longitude,
+        mocked: position.mocked === true,
+      }),
+  );
+  return { remove: () => subscription.remove() };
 }
 
 /** How close a fix must be: "high" for an emergency, "balanced" otherwise. */
 export type FixAccuracy = "balanced" | "high";
 
-/** One position fix, at balanced accuracy unless asked for high. */
+/** One position, balanced unless asked for high: enough to name a place or a neighbourhood. */
 export async function currentPosition(accuracy: FixAccuracy = "balanced"): Promise<GeoFix> {
-  const { coords } = await Location.getCurrentPositionAsync({
-    accuracy: accuracy === "high" ? Location.Accuracy.High : Location.Accuracy.Balanced,
-  });
-  return { lat: coords.latitude, lng: coords.longitude };
+  const { lat, lng } = await currentFix({ accuracy: accuracy === "high" ? "highest" : "balanced" });
+  return { lat, lng };
 }

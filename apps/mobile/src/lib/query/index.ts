@@ -1,5 +1,12 @@
 export { createQueryClient, queryClient, shouldRetry } from "./query-client";
-export { careKeys, opsKeys, queryKeys } from "./keys";
+export {
+  applicationKeys,
+  careKeys,
+  opsKeys,
+  providerCareKeys,
+  providerKeys,
+  queryKeys,
+} from "./keys";
 export { useSosAlerts } from "./ops-hooks";
 export {
   FRESH_10MIN,
@@ -7,9 +14,13 @@ export {
   FRESH_5MIN,
   FRESH_60S,
   KEEP_10MIN,
+  KEEP_NONE,
   MAX_RETRIES,
   NEVER_FRESH,
+  POLL_10S,
   POLL_15S,
+  POLL_240S,
+  POLL_30S,
   POLL_40S,
   POLL_60S,
   POLL_8S,
@@ -54,4 +65,25 @@ export {
   useSharing,
   useVitalLog,
 } from "./care-hooks";
+export {
+  useAvailability,
+  useCareProfile,
+  useOffers,
+  usePracticeCode,
+  useProviderDocuments,
+  useProviderJob,
+  useProviderMe,
+  useUpcomingJobs,
+  useVisitVitals,
+} from "./provider-hooks";
+export {
+  useApplication,
+  useApplications,
+  useConduct,
+  useEarnings,
+  usePartners,
+  usePayouts,
+  useProviderRates,
+  useReverse,
+} from "./application-hooks";
 export { quoteKey, useQuote } from "./checkout-hooks";

@@ -44,3 +44,33 @@ export const opsKeys = {
   all: ["ops"] as const,
   sos: ["ops", "sos"] as const,
 };
+
+/** Key shapes of the provider workspace; every provider view lives under "provider". */
+export const providerKeys = {
+  all: ["provider"] as const,
+  me: ["provider", "me"] as const,
+  documents: ["provider", "documents"] as const,
+  offers: ["provider", "offers"] as const,
+  upcomingJobs: ["provider", "jobs", "upcoming"] as const,
+  job: (id: string) => ["provider", "job", id] as const,
+  testQr: ["provider", "test-qr"] as const,
+  availability: ["provider", "availability"] as const,
+  rates: ["provider", "rates"] as const,
+  earnings: ["provider", "earnings"] as const,
+  payouts: ["provider", "payouts"] as const,
+};
+
+/** Key shapes of the provider application: the list, one application by type, the partners. */
+export const applicationKeys = {
+  all: ["applications"] as const,
+  one: (providerType: string) => ["application", providerType] as const,
+  partners: ["partners"] as const,
+  conduct: ["conduct"] as const,
+  reverse: (lat: number, lng: number, language: Locale) => ["reverse", lat, lng, language] as const,
+};
+
+/** Key shapes of the provider's care views of one job (visit) id. */
+export const providerCareKeys = {
+  profile: (itemId: string) => ["care", "profile", itemId] as const,
+  visitVitals: (itemId: string) => ["care", "visit-vitals", itemId] as const,
+};

@@ -47,6 +47,9 @@ export const apply = {
     locationDenied:
       "Location access was not allowed. Turn it on in your device settings or pick a place from the list.",
     locationFailed: "We could not find your location. Try again or pick a place from the list.",
+    placeSearch: "Or pick a known place",
+    placeSearchHint: "Type a place name, for example a hospital or a mall",
+    placeNone: "No known place matches this name.",
     radiusHint: "Enter a number from 1 to {{max}} km.",
     remove: "Remove",
     referencesHint:

@@ -1,7 +1,8 @@
-import { PendingScreen } from "../../../components/shell/pending-screen";
-import { useTranslation } from "../../../lib/i18n";
+import { useLocalSearchParams } from "expo-router";
+
+import { JobScreen } from "../../../components/provider/job-screen";
 
 export default function Job() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t("provider.job.title")} fallback="/provider" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <JobScreen id={typeof id === "string" ? id : ""} />;
 }

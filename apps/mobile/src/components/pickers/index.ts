@@ -1,0 +1,14 @@
+export { ChoiceChip } from "./choice-chip";
+export type { ChoiceChipProps } from "./choice-chip";
+export { DateField } from "./date-field";
+export type { DateFieldProps } from "./date-field";
+export { isDateText } from "./date-rules";
+export { PickerSheet } from "./picker-sheet";
+export type { PickerSheetProps } from "./picker-sheet";
+export { scheduleProblems } from "./schedule-rules";
+export type { ScheduleProblem, ScheduleProblems } from "./schedule-rules";
+export { TimeField } from "./time-field";
+export type { TimeFieldProps } from "./time-field";
+export { isTimeText } from "./time-rules";
+export { WeeklySchedule } from "./weekly-schedule";
+export type { WeeklyScheduleProps } from "./weekly-schedule";

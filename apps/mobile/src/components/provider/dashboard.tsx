@@ -1,0 +1,118 @@
+import { formatDateTime, type Locale } from "@quvo/domain";
+import { useRouter } from "expo-router";
+import { Pressable, View } from "react-native";
+
+import { errorMessage } from "../../lib/api";
+import { formatMoney, pick, useTranslation } from "../../lib/i18n";
+import { useOffers, useUpcomingJobs } from "../../lib/query";
+import { AppText, Button, Card, LoadingState } from "../kit";
+import type { JobEntry, Offer } from "./types";
+import { useOfferAction } from "./use-offer-action";
+
+/** The offers to accept or decline and the upcoming jobs, each list polled while shown. */
+export function Dashboard({ lang }: { lang: Locale }) {
+  return (
+    <>
+      <OffersCard lang={lang} />
+      <JobsCard lang={lang} />
+    </>
+  );
+}
+
+function OffersCard({ lang }: { lang: Locale }) {
+  const { t } = useTranslation();
+  const offers = useOffers<Offer>(true);
+  const sender = useOfferAction();
+  const list = offers.data ?? [];
+  return (
+    <Card className="gap-3" testID="offers-card">
+      <AppText accessibilityRole="header" weight="bold" className="text-lg">
+        {t("provider.offers")}
+      </AppText>
+      {offers.isPending && offers.fetchStatus !== "idle" ? (
+        <LoadingState rows={1} />
+      ) : list.length > 0 ? (
+        list.map((offer) => (
+          <View
+            key={offer.id}
+            className="gap-1 rounded-xl border border-border p-3"
+            testID={`offer-${offer.id}`}
+          >
+            <AppText weight="bold">{pick(offer.name, lang)}</AppText>
+            <AppText>{formatDateTime(offer.startAt, lang)}</AppText>
+            <AppText tone="muted">
+              {t("provider.offerPrice", { price: formatMoney(offer.price, lang) })}
+              {offer.direct ? ` · ${t("provider.direct")}` : ""}
+            </AppText>
+            <AppText tone="muted" className="text-sm">
+              {t("provider.offerHint")}
+            </AppText>
+            <View className="flex-row gap-2 pt-1">
+              <Button
+                title={t("provider.accept")}
+                className="flex-1"
+                loading={sender.isPending}
+                onPress={() => sender.mutate({ id: offer.id, action: "accept" })}
+                testID="offer-accept"
+              />
+              <Button
+                title={t("provider.decline")}
+                variant="secondary"
+                className="flex-1"
+                disabled={sender.isPending}
+                onPress={() => sender.mutate({ id: offer.id, action: "decline" })}
+                testID="offer-decline"
+              />
+            </View>
+          </View>
+        ))
+      ) : (
+        <AppText tone="muted">{t("provider.noOffers")}</AppText>
+      )}
+      {sender.isError ? (
+        <AppText tone="danger" accessibilityRole="alert" testID="offer-error">
+          {errorMessage(t, sender.error)}
+        </AppText>
+      ) : null}
+    </Card>
+  );
+}
+
+function JobsCard({ lang }: { lang: Locale }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const jobs = useUpcomingJobs<JobEntry>(true);
+  const list = jobs.data ?? [];
+  return (
+    <Card className="gap-3" testID="jobs-card">
+      <AppText accessibilityRole="header" weight="bold" className="text-lg">
+        {t("provider.jobs")}
+      </AppText>
+      {jobs.isPending && jobs.fetchStatus !== "idle" ? (
+        <LoadingState rows={1} />
+      ) : list.length > 0 ? (
+        list.map((job) => {
+          const name = pick(job.service.name, lang);
+          const start = formatDateTime(job.startAt, lang);
+          return (
+            <Pressable
+              key={job.id}
+              accessibilityRole="button"
+              accessibilityLabel={`${name}. ${start}`}
+              onPress={() =>
+                router.push({ pathname: "/provider/job/[id]", params: { id: job.id } })
+              }
+              className="min-h-[56px] justify-center rounded-xl border border-border px-3 py-2 active:opacity-80"
+              testID={`job-${job.id}`}
+            >
+              <AppText weight="bold">{name}</AppText>
+              <AppText tone="muted">{start}</AppText>
+            </Pressable>
+          );
+        })
+      ) : (
+        <AppText tone="muted">{t("provider.noJobs")}</AppText>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,87 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+import { Linking } from "react-native";
+
+import { JobScreen } from "../../../src/components/provider/job-screen";
+import type { ProviderJob } from "../../../src/components/provider/types";
+import { serveApi } from "../../lib/api/app-api";
+import type { Loopback, Reply } from "../../lib/api/loopback";
+import { renderRoutes } from "../../support/render-routes";
+import { useLanguage } from "../kit/kit-setup";
+
+const STAGES = [
+  { stage: "PICKED_UP", name: { ar: "استلام", en: "Passenger picked up" }, done: false },
+  { stage: "DROPPED_OFF", name: { ar: "توصيل", en: "Passenger dropped off" }, done: false },
+];
+
+const TRIP: ProviderJob = {
+  status: "CONFIRMED",
+  bookingId: "bk_1",
+  service: { name: { ar: "توصيل", en: "Airport ride" } },
+  startAt: "2026-06-15T10:00:00+03:00",
+  beneficiary: { name: "Huda" },
+  customer: { firstName: "Rana" },
+  notes: "",
+  origin: { address: "Home", lat: 31.9, lng: 35.91, contactPhone: "+962791234567" },
+  destination: { address: "Airport", lat: 31.72, lng: 35.99 },
+  stops: [{ address: "Pharmacy", lat: 31.8, lng: 35.95 }],
+  setting: null,
+  stages: STAGES,
+  nextStage: "PICKED_UP",
+  readyToScan: true,
+};
+
+let job: Reply = { json: { data: TRIP } };
+let server: Loopback;
+beforeAll(async () => {
+  server = await serveApi(() => job);
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await useLanguage("en");
+});
+
+function render() {
+  const Screen = () => <JobScreen id="it_1" />;
+  return renderRoutes({ "provider/job/[id]": Screen }, "/provider/job/it_1");
+}
+
+describe("the job screen", () => {
+  it("lists a trip's places in order, calls only a place with a phone, and navigates with five decimals", async () => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+    job = { json: { data: TRIP } };
+    render();
+    expect(await screen.findByText("For Huda · Rana")).toBeTruthy();
+    expect(screen.getAllByTestId("job-place")).toHaveLength(3);
+    expect(screen.getByText("Pickup")).toBeTruthy();
+    expect(screen.getByText("Drop-off")).toBeTruthy();
+    expect(screen.getByText("Stop 1")).toBeTruthy();
+    expect(
+      screen.getAllByRole("button", { name: /^Call/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(["Call +962791234567"]);
+    fireEvent.press(screen.getAllByRole("button", { name: "Directions" })[0]!);
+    expect(open).toHaveBeenCalledWith("https://maps.google.com/?q=31.90000,35.91000");
+    expect(
+      screen.getByRole("button", { name: "Scan the customer code: Passenger picked up" }),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [{ readyToScan: false }, "The next stage opens once the booking is confirmed."],
+    [
+      { nextStage: null, stages: STAGES.map((s) => ({ ...s, done: true })) },
+      "All stages are complete.",
+    ],
+  ])("shows %p as its text instead of the scan button", async (change, text) => {
+    job = { json: { data: { ...TRIP, ...change } } };
+    render();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId("job-scan")).toBeNull();
+  });
+
+  it("shows a refused read as the job's error with a retry", async () => {
+    job = { status: 404, json: { error: { code: "NOT_FOUND", message: "none" } } };
+    render();
+    expect(await screen.findByText("Could not load the job")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+  });
+});

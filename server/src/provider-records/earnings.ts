@@ -1,0 +1,50 @@
+import { moneyDto } from "@quvo/domain";
+import type { PayoutRecord } from "../store/application-types";
+import { payoutsOf } from "../store/provider-files";
+import { findService, type Store } from "../store/store";
+
+const DAY_MS = 86_400_000;
+const RECENT_DAYS = 30;
+
+const netOf = (payout: PayoutRecord) => payout.grossMinor - payout.commissionMinor;
+const sum = (payouts: PayoutRecord[], of: (payout: PayoutRecord) => number) =>
+  payouts.reduce((total, payout) => total + of(payout), 0);
+
+export function earningsSummary(store: Store, userId: string, now: number) {
+  const { currency } = store.catalogue.settings;
+  const money = (minor: number) => moneyDto(minor, currency);
+  const payouts = payoutsOf(store, userId, now);
+  const withStatus = (...statuses: PayoutRecord["status"][]) =>
+    payouts.filter((payout) => statuses.includes(payout.status));
+  const since = now - RECENT_DAYS * DAY_MS;
+  const recent = payouts.filter(
+    (payout) => payout.completedAt !== null && Date.parse(payout.completedAt) >= since,
+  );
+  const owed = withStatus("CASH_JOB").filter((payout) => !payout.commissionSettled);
+  return {
+    onHold: money(sum(withStatus("ON_HOLD"), netOf)),
+    ready: money(sum(withStatus("READY", "IN_BATCH"), netOf)),
+    paid: money(sum(withStatus("PAID"), netOf)),
+    last30Days: {
+      gross: money(sum(recent, (payout) => payout.grossMinor)),
+      commission: money(sum(recent, (payout) => payout.commissionMinor)),
+      net: money(sum(recent, netOf)),
+    },
+    cashJobsOwed: owed.length,
+    cashCommissionOwed: money(sum(owed, (payout) => payout.commissionMinor)),
+  };
+}
+
+export function payoutHistory(store: Store, userId: string, now: number) {
+  const { currency } = store.catalogue.settings;
+  return payoutsOf(store, userId, now).map((payout) => ({
+    id: payout.id,
+    service: findService(store, payout.serviceCode)?.name ?? {
+      ar: payout.serviceCode,
+      en: payout.serviceCode,
+    },
+    net: moneyDto(netOf(payout), currency),
+    status: payout.status,
+    completedAt: payout.completedAt,
+  }));
+}

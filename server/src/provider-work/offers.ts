@@ -1,0 +1,94 @@
+import { conflict, notFound } from "../http/errors";
+import type { LivePublisher } from "../live/publisher";
+import { bookingRoom } from "../live/publisher";
+import { newId } from "../store/ids";
+import type { OfferRecord } from "../store/provider-types";
+import {
+  accountOfProvider,
+  findJob,
+  findOffer,
+  offersOfItem,
+  saveOffer,
+} from "../store/provider-work";
+import type { Store } from "../store/store";
+import type { BookingRecord } from "../store/types";
+import type { ProviderMe } from "./provider-access";
+import { setupProgress } from "./setup";
+
+/** Providers who may take a visit: the chosen one, or every set-up provider of the service. */
+function recipients(store: Store, serviceCode: string, chosen: string | undefined): string[] {
+  return store.catalogue.providers
+    .filter((provider) =>
+      chosen ? provider.id === chosen : provider.services.includes(serviceCode),
+    )
+    .filter((provider) => provider.status === "ACTIVE")
+    .filter((provider) => {
+      const account = accountOfProvider(store, provider.id);
+      return account !== undefined && setupProgress(account, provider).complete;
+    })
+    .map((provider) => provider.id);
+}
+
+/** Offers every visit of a submitted booking to the providers who may take it. */
+export function sendOffers(store: Store, booking: BookingRecord, now: number): void {
+  for (const item of booking.items) {
+    for (const providerId of recipients(store, item.serviceCode, item.chosenProviderId)) {
+      saveOffer(store, {
+        id: newId("ofr"),
+        bookingId: booking.id,
+        itemId: item.id,
+        providerId,
+        direct: item.chosenProviderId === providerId,
+        status: "OPEN",
+        createdAt: new Date(now).toISOString(),
+      });
+    }
+  }
+}
+
+function ownOpenOffer(store: Store, me: ProviderMe, id: string, now: number): OfferRecord {
+  const offer = findOffer(store, id);
+  if (!offer || offer.providerId !== me.provider.id) throw notFound("No such offer");
+  if (offer.status !== "OPEN") throw conflict("OFFER_NOT_OPEN", "The offer is closed");
+  const job = findJob(store, offer.itemId);
+  if (!job || job.item.providerId) throw conflict("OFFER_NOT_OPEN", "The visit was taken");
+  if (Date.parse(job.item.startAt) <= now) throw conflict("OFFER_EXPIRED", "The visit has started");
+  return offer;
+}
+
+export function isOfferOpen(store: Store, offer: OfferRecord, now: number): boolean {
+  const job = findJob(store, offer.itemId);
+  return (
+    offer.status === "OPEN" &&
+    job !== undefined &&
+    !job.item.providerId &&
+    Date.parse(job.item.startAt) > now
+  );
+}
+
+/** The visit becomes the provider's; the other offers of it close; a booked booking is confirmed. */
+export function acceptOffer(
+  store: Store,
+  live: LivePublisher,
+  me: ProviderMe,
+  id: string,
+  now: number,
+): void {
+  const offer = ownOpenOffer(store, me, id, now);
+  const { booking, item } = findJob(store, offer.itemId) ?? {};
+  if (!booking || !item) throw notFound("No such offer");
+  item.providerId = me.provider.id;
+  for (const other of offersOfItem(store, item.id)) other.status = "TAKEN";
+  offer.status = "ACCEPTED";
+  if (booking.items.every((entry) => entry.providerId)) {
+    booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+  }
+  live.publish(bookingRoom(booking.id), "booking.updated", {
+    id: booking.id,
+    status: booking.status,
+  });
+}
+
+export function declineOffer(store: Store, me: ProviderMe, id: string, now: number): void {
+  ownOpenOffer(store, me, id, now).status = "DECLINED";
+}

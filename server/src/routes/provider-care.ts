@@ -1,0 +1,140 @@
+import {
+  checkVital,
+  MAX_MOMENT_BYTES,
+  momentSchema,
+  reportSchema,
+  vitalInputSchema,
+} from "@quvo/domain";
+import type { AppDeps } from "../deps";
+import { ApiFailure, conflict, unprocessable } from "../http/errors";
+import { created, type Router } from "../http/router";
+import { parseWith } from "../http/validate";
+import { finishedAt, itemStatus } from "../provider-work/job-status";
+import { ownJob, providerRouter } from "../provider-work/provider-access";
+import {
+  isHealthShared,
+  reportOfItem,
+  saveVisitMoment,
+  saveVisitReport,
+  saveVisitVital,
+  visitVitalsOf,
+} from "../store/visit-care-records";
+import { newId } from "../store/ids";
+import type { JobRef } from "../store/provider-work";
+import type { Store } from "../store/store";
+
+/** Reports and photos may still be sent for a day after the visit's last stage. */
+const AFTER_VISIT_MS = 86_400_000;
+
+function duringOrJustAfter(
+  store: Store,
+  job: JobRef,
+  now: number,
+  duringStatuses: string[],
+): boolean {
+  const status = itemStatus(store, job.booking, job.item);
+  if (duringStatuses.includes(status)) return true;
+  const end = status === "COMPLETED" || status === "PAID_OUT" ? finishedAt(store, job.item) : null;
+  return end !== null && now - end <= AFTER_VISIT_MS;
+}
+
+function decodedBytes(base64: string): number {
+  return Buffer.from(base64, "base64").length;
+}
+
+export function providerCareRoutes(router: Router, deps: AppDeps): void {
+  const { store } = deps;
+  const provider = providerRouter(router, store);
+
+  provider.get("/provider/jobs/:id/care-profile", (ctx, me) => {
+    const job = ownJob(store, me, ctx.params.id ?? "");
+    const status = itemStatus(store, job.booking, job.item);
+    if (status !== "CONFIRMED" && status !== "IN_PROGRESS") {
+      throw new ApiFailure(403, "HEALTH_ACCESS_ENDED", "The visit is not under way");
+    }
+    if (!isHealthShared(job.booking)) {
+      throw new ApiFailure(403, "HEALTH_NOT_SHARED", "The customer has not shared the profile");
+    }
+    const person = store.beneficiaries.get(job.booking.beneficiaryId);
+    return {
+      medications: person?.medications ?? "",
+      allergies: person?.allergies ?? "",
+      disabilityType: person?.disabilityType ?? "",
+      disabilityNotes: person?.disabilityNotes ?? "",
+      emergencyContact: {
+        name: person?.emergencyContactName ?? "",
+        phone: person?.emergencyContactPhone ?? "",
+      },
+    };
+  });
+
+  provider.get("/provider/jobs/:id/vitals", (ctx, me) => {
+    const job = ownJob(store, me, ctx.params.id ?? "");
+    return visitVitalsOf(store, job.item.id).map(({ id, type, value, at, outOfRange }) => ({
+      id,
+      type,
+      value,
+      at,
+      outOfRange,
+    }));
+  });
+
+  provider.post("/provider/jobs/:id/vitals", async (ctx, me) => {
+    const job = ownJob(store, me, ctx.params.id ?? "");
+    const value = parseWith(vitalInputSchema, await ctx.body());
+    if (itemStatus(store, job.booking, job.item) !== "IN_PROGRESS") {
+      throw conflict("INVALID_TRANSITION", "Readings are taken while the visit is under way");
+    }
+    const { outOfRange } = checkVital(value);
+    const record = {
+      id: newId("vit"),
+      bookingId: job.booking.id,
+      itemId: job.item.id,
+      beneficiaryId: job.booking.beneficiaryId,
+      type: value.type,
+      value,
+      at: new Date(ctx.now).toISOString(),
+      outOfRange,
+    };
+    saveVisitVital(store, record);
+    return created({ id: record.id, outOfRange });
+  });
+
+  provider.post("/provider/jobs/:id/report", async (ctx, me) => {
+    const job = ownJob(store, me, ctx.params.id ?? "");
+    const report = parseWith(reportSchema, await ctx.body());
+    if (reportOfItem(store, job.item.id)) throw conflict("REPORT_EXISTS", "A report was sent");
+    if (!duringOrJustAfter(store, job, ctx.now, ["CONFIRMED", "IN_PROGRESS"])) {
+      throw conflict("REPORT_WINDOW_CLOSED", "The time to write a report has passed");
+    }
+    const id = newId("rep");
+    saveVisitReport(store, {
+      id,
+      bookingId: job.booking.id,
+      itemId: job.item.id,
+      ...report,
+      at: new Date(ctx.now).toISOString(),
+    });
+    return created({ id });
+  });
+
+  provider.post("/provider/jobs/:id/moments", async (ctx, me) => {
+    const job = ownJob(store, me, ctx.params.id ?? "");
+    const moment = parseWith(momentSchema, await ctx.body());
+    if (decodedBytes(moment.dataBase64) > MAX_MOMENT_BYTES) {
+      throw unprocessable("FILE_TOO_LARGE", "The photo is too large");
+    }
+    if (!duringOrJustAfter(store, job, ctx.now, ["IN_PROGRESS"])) {
+      throw conflict("MOMENT_WINDOW_CLOSED", "Photos are shared during the visit");
+    }
+    const id = newId("mom");
+    saveVisitMoment(store, {
+      id,
+      bookingId: job.booking.id,
+      itemId: job.item.id,
+      ...moment,
+      at: new Date(ctx.now).toISOString(),
+    });
+    return created({ id });
+  });
+}

@@ -1,0 +1,352 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { issueStageQr } from "../src/bookings/stage-codes";
+import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
+import { findJob } from "../src/store/provider-work";
+import { draftBooking, OTHER_PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
+
+let server: TestServer;
+let customer: string;
+let barber: string;
+let barberRefresh: string;
+beforeEach(async () => {
+  server = await startServer();
+  customer = (await server.signIn()).accessToken;
+  ({ accessToken: barber, refreshToken: barberRefresh } = await server.signIn(
+    PROVIDER_PHONES.barber,
+  ));
+});
+afterEach(() => server.close());
+
+/** A submitted one-visit barber booking (cash, matched) and the barber's offer of it. */
+async function submitted(): Promise<{ bookingId: string; offerId: string }> {
+  const bookingId = await draftBooking(server, customer);
+  await signAndSubmit(server, customer, bookingId, { locale: "ar", signedName: "هدى صالح" });
+  const { data } = await server.call("GET", "/provider/offers", { token: barber });
+  return { bookingId, offerId: data[0]?.id };
+}
+
+async function acceptedJob(): Promise<{ bookingId: string; jobId: string }> {
+  const { bookingId, offerId } = await submitted();
+  await server.call("POST", `/provider/offers/${offerId}/accept`, { token: barber });
+  const { data } = await server.call("GET", "/provider/jobs?scope=upcoming", { token: barber });
+  return { bookingId, jobId: data[0].id };
+}
+
+function codeOf(jobId: string) {
+  const job = findJob(server.store, jobId);
+  if (!job) throw new Error("no job");
+  return issueStageQr(server.store, job.booking, job.item, server.clock.now);
+}
+
+const HERE = { lat: 31.95, lng: 35.91, mocked: false };
+
+describe("provider access", () => {
+  it.each([
+    ["GET", "/provider/me"],
+    ["GET", "/provider/offers"],
+    ["POST", "/provider/offers/ofr_x/accept"],
+    ["GET", "/provider/jobs"],
+    ["POST", "/provider/jobs/x/scan"],
+    ["POST", "/provider/jobs/x/location"],
+    ["GET", "/provider/jobs/x/care-profile"],
+    ["POST", "/provider/jobs/x/vitals"],
+    ["POST", "/provider/setup/training"],
+    ["GET", "/provider/setup/test-qr"],
+    ["PUT", "/provider/availability"],
+  ])("%s %s refuses a guest with 401 and a customer with 403", async (method, path) => {
+    const body = method === "GET" ? undefined : {};
+    expect((await server.call(method, path, { body })).status).toBe(401);
+    const refused = await server.call(method, path, { token: customer, body });
+    expect([refused.status, refused.error?.code]).toEqual([403, "NOT_A_PROVIDER"]);
+  });
+
+  it("answers another provider's job as missing", async () => {
+    const { jobId } = await acceptedJob();
+    const driver = (await server.signIn(PROVIDER_PHONES.driver)).accessToken;
+    expect((await server.call("GET", `/provider/jobs/${jobId}`, { token: driver })).status).toBe(
+      404,
+    );
+    const scan = await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: driver,
+      body: { code: "123456", stage: "ARRIVED", ...HERE },
+    });
+    expect(scan.status).toBe(404);
+  });
+});
+
+describe("offers", () => {
+  it("offers a submitted booking to set-up providers of the service only", async () => {
+    const { offerId } = await submitted();
+    expect(offerId).toBeDefined();
+    const inSetup = (await server.signIn(PROVIDER_PHONES.inSetup)).accessToken;
+    const driver = (await server.signIn(PROVIDER_PHONES.driver)).accessToken;
+    for (const token of [inSetup, driver]) {
+      expect((await server.call("GET", "/provider/offers", { token })).data).toEqual([]);
+    }
+    const [offer] = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    expect(offer).toMatchObject({
+      name: { en: "Barber at home" },
+      direct: false,
+      price: { currency: "JOD" },
+    });
+  });
+
+  it("confirms a cash booking on accept, lists the job, and closes the offer", async () => {
+    const { bookingId, offerId } = await submitted();
+    const accepted = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: barber,
+    });
+    expect(accepted.status).toBe(200);
+    const again = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: barber,
+    });
+    expect(again.error?.code).toBe("OFFER_NOT_OPEN");
+    expect(
+      (await server.call("GET", `/bookings/${bookingId}`, { token: customer })).data.status,
+    ).toBe("CONFIRMED");
+    const jobs = (await server.call("GET", "/provider/jobs?scope=upcoming", { token: barber }))
+      .data;
+    expect(jobs).toHaveLength(1);
+    expect((await server.call("GET", "/provider/offers", { token: barber })).data).toEqual([]);
+  });
+
+  it("refuses a declined offer as not open", async () => {
+    const { offerId } = await submitted();
+    await server.call("POST", `/provider/offers/${offerId}/decline`, { token: barber });
+    const declined = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: barber,
+    });
+    expect(declined.error?.code).toBe("OFFER_NOT_OPEN");
+  });
+
+  it("refuses an offer whose visit has started as expired", async () => {
+    const { offerId } = await submitted();
+    server.clock.now = Date.parse("2025-03-03T10:00:00+03:00");
+    const renewed = await server.call("POST", "/auth/refresh", {
+      body: { refreshToken: barberRefresh },
+    });
+    const late = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: renewed.data.accessToken,
+    });
+    expect([late.status, late.error?.code]).toEqual([409, "OFFER_EXPIRED"]);
+  });
+});
+
+describe("a job stage by stage", () => {
+  it("shows the job with its stages, the next one open for a scan", async () => {
+    const { jobId, bookingId } = await acceptedJob();
+    const { data } = await server.call("GET", `/provider/jobs/${jobId}`, { token: barber });
+    expect(data).toMatchObject({
+      status: "CONFIRMED",
+      bookingId,
+      service: { name: { en: "Barber at home" } },
+      destination: null,
+      stops: [],
+      nextStage: "ARRIVED",
+      readyToScan: true,
+    });
+    expect(data.stages.map((s: { stage: string; done: boolean }) => [s.stage, s.done])).toEqual([
+      ["ARRIVED", false],
+      ["STARTED", false],
+      ["FINISHED", false],
+    ]);
+  });
+
+  it("refuses wrong, reused and expired codes, and records each stage once", async () => {
+    const { jobId, bookingId } = await acceptedJob();
+    const scan = (body: object) =>
+      server.call("POST", `/provider/jobs/${jobId}/scan`, {
+        token: barber,
+        body: { ...body, ...HERE },
+      });
+    const first = codeOf(jobId);
+    const wrong = first.fallbackCode === "000000" ? "000001" : "000000";
+    expect((await scan({ code: wrong, stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
+    expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
+      "VALIDATION_ERROR",
+    );
+    expect((await scan({ code: first.fallbackCode, stage: "ARRIVED" })).data).toEqual({
+      stage: "ARRIVED",
+      bookingCompleted: false,
+    });
+    expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
+      "VALIDATION_ERROR",
+    );
+    expect(
+      (await server.call("GET", `/bookings/${bookingId}`, { token: customer })).data.status,
+    ).toBe("IN_PROGRESS");
+    const expiring = codeOf(jobId);
+    server.clock.now += 121_000;
+    expect((await scan({ token: expiring.token })).error?.code).toBe("VALIDATION_ERROR");
+    expect((await scan({ token: codeOf(jobId).token })).data.stage).toBe("STARTED");
+    const last = await scan({ token: codeOf(jobId).token });
+    expect(last.data).toEqual({ stage: "FINISHED", bookingCompleted: true });
+    const done = await server.call("GET", `/provider/jobs/${jobId}`, { token: barber });
+    expect([done.data.status, done.data.nextStage, done.data.readyToScan]).toEqual([
+      "COMPLETED",
+      null,
+      false,
+    ]);
+  });
+
+  it("takes positions only while the visit is under way", async () => {
+    const { jobId } = await acceptedJob();
+    const ping = () =>
+      server.call("POST", `/provider/jobs/${jobId}/location`, {
+        token: barber,
+        body: { lat: 31.9, lng: 35.9 },
+      });
+    expect((await ping()).error?.code).toBe("INVALID_TRANSITION");
+    await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: barber,
+      body: { token: codeOf(jobId).token, ...HERE },
+    });
+    expect((await ping()).status).toBe(200);
+    const bad = await server.call("POST", `/provider/jobs/${jobId}/location`, {
+      token: barber,
+      body: { lat: 91, lng: 35.9 },
+    });
+    expect(bad.error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("set-up steps", () => {
+  let fresh: string;
+  beforeEach(async () => {
+    fresh = (await server.signIn(PROVIDER_PHONES.inSetup)).accessToken;
+  });
+  const me = async () => (await server.call("GET", "/provider/me", { token: fresh })).data;
+
+  it("completes once training, the payout digits and a practice scan are done", async () => {
+    expect(await me()).toMatchObject({
+      status: "ONBOARDING",
+      setup: {
+        complete: false,
+        availability: true,
+        prices: true,
+        codeOfConduct: true,
+        training: false,
+      },
+    });
+    await server.call("POST", "/provider/setup/training", { token: fresh });
+    const wrong = await server.call("POST", "/provider/setup/payout", {
+      token: fresh,
+      body: { last4: "0000" },
+    });
+    expect(wrong.error?.code).toBe("VALIDATION_ERROR");
+    await server.call("POST", "/provider/setup/payout", { token: fresh, body: { last4: "4321" } });
+    const { data } = await server.call("GET", "/provider/setup/test-qr", { token: fresh });
+    expect(
+      (
+        await server.call("POST", "/provider/setup/test-scan", {
+          token: fresh,
+          body: { token: data.token },
+        })
+      ).status,
+    ).toBe(200);
+    expect(await me()).toMatchObject({
+      status: "ACTIVE",
+      setup: { complete: true, testScan: true },
+    });
+  });
+
+  it("refuses a practice code of another account, a used one and an expired one", async () => {
+    const send = (token: string, code: string) =>
+      server.call("POST", "/provider/setup/test-scan", { token, body: { token: code } });
+    const theirs = (await server.call("GET", "/provider/setup/test-qr", { token: barber })).data
+      .token;
+    expect((await send(fresh, theirs)).error?.code).toBe("VALIDATION_ERROR");
+    const mine = (await server.call("GET", "/provider/setup/test-qr", { token: fresh })).data.token;
+    await send(fresh, mine);
+    expect((await send(fresh, mine)).error?.code).toBe("VALIDATION_ERROR");
+    const later = (await server.call("GET", "/provider/setup/test-qr", { token: fresh })).data
+      .token;
+    server.clock.now += 5 * 60_000;
+    expect((await send(fresh, later)).error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("availability", () => {
+  it("saves the week whole, refusing overlapping or reversed windows", async () => {
+    const put = (windows: object[]) =>
+      server.call("PUT", "/provider/availability", { token: barber, body: { windows } });
+    const overlap = await put([
+      { weekday: 1, from: "08:00", to: "12:00" },
+      { weekday: 1, from: "11:00", to: "13:00" },
+    ]);
+    expect(overlap.error?.code).toBe("VALIDATION_ERROR");
+    expect((await put([{ weekday: 1, from: "12:00", to: "08:00" }])).error?.code).toBe(
+      "VALIDATION_ERROR",
+    );
+    const week = [
+      { weekday: 3, from: "09:00", to: "12:00" },
+      { weekday: 1, from: "08:00", to: "12:00" },
+    ];
+    expect((await put(week)).status).toBe(200);
+    expect((await server.call("GET", "/provider/availability", { token: barber })).data).toEqual({
+      windows: week,
+    });
+    expect((await put([])).status).toBe(200);
+  });
+});
+
+describe("care writes", () => {
+  it("takes readings during the visit only, flagging those outside the limits", async () => {
+    const { jobId } = await acceptedJob();
+    const record = (body: object) =>
+      server.call("POST", `/provider/jobs/${jobId}/vitals`, { token: barber, body });
+    expect((await record({ type: "HEART_RATE", value: 80 })).error?.code).toBe(
+      "INVALID_TRANSITION",
+    );
+    await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: barber,
+      body: { token: codeOf(jobId).token, ...HERE },
+    });
+    expect((await record({ type: "HEART_RATE", value: 300 })).error?.code).toBe("VALIDATION_ERROR");
+    expect((await record({ type: "GLUCOSE", value: 250 })).data.outOfRange).toBe(true);
+    expect((await record({ type: "BLOOD_PRESSURE", sys: 120, dia: 80 })).data.outOfRange).toBe(
+      false,
+    );
+    const list = (await server.call("GET", `/provider/jobs/${jobId}/vitals`, { token: barber }))
+      .data;
+    expect(list.map((v: { type: string; outOfRange: boolean }) => [v.type, v.outOfRange])).toEqual([
+      ["GLUCOSE", true],
+      ["BLOOD_PRESSURE", false],
+    ]);
+  });
+
+  it("takes one report per visit and refuses a photo over the limit", async () => {
+    const { jobId } = await acceptedJob();
+    const report = () =>
+      server.call("POST", `/provider/jobs/${jobId}/report`, {
+        token: barber,
+        body: { summary: "Calm visit" },
+      });
+    expect((await report()).status).toBe(201);
+    expect((await report()).error?.code).toBe("REPORT_EXISTS");
+    const photo = (bytes: number) =>
+      server.call("POST", `/provider/jobs/${jobId}/moments`, {
+        token: barber,
+        body: { mime: "image/png", dataBase64: Buffer.alloc(bytes, 1).toString("base64") },
+      });
+    expect((await photo(1000)).error?.code).toBe("MOMENT_WINDOW_CLOSED");
+    await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: barber,
+      body: { token: codeOf(jobId).token, ...HERE },
+    });
+    expect((await photo(1000)).status).toBe(201);
+  });
+
+  it("refuses the care profile until the customer shares it", async () => {
+    const { jobId } = await acceptedJob();
+    const profile = await server.call("GET", `/provider/jobs/${jobId}/care-profile`, {
+      token: barber,
+    });
+    expect([profile.status, profile.error?.code]).toEqual([403, "HEALTH_NOT_SHARED"]);
+  });
+});
+
+it("keeps a customer who is not the provider out of the provider's workspace", async () => {
+  const other = (await server.signIn(OTHER_PHONE)).accessToken;
+  expect((await server.call("GET", "/provider/me", { token: other })).status).toBe(403);
+});
