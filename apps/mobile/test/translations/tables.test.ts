@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1172,
-      single: 1126,
+      keys: 1175,
+      single: 1129,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1190,
+      englishTexts: 1193,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1245,
+      arabicTexts: 1248,
     });
   });
 
