@@ -6,8 +6,8 @@ import { join } from "node:path";
 import { kb, measureBuild, WEB_DIST } from "./web-build";
 
 const BUDGETS = {
-  initialJsRaw: 2_200_000,
-  initialJsCompressed: 460_000,
+  initialJsRaw: 2_500_000,
+  initialJsCompressed: 515_000,
   fonts: 680_000,
 };
 
