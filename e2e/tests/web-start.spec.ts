@@ -28,7 +28,10 @@ test.describe("the web start", () => {
       expect(tables).toEqual([language]);
       expect(tables).not.toContain(other);
 
-      const scripts = deliveries().filter((delivery) => delivery.type === "script");
+      // The bundles are named by their content; the small first-paint script is not.
+      const scripts = deliveries().filter(
+        (delivery) => delivery.type === "script" && delivery.path.startsWith("/_expo/"),
+      );
       expect(scripts.length).toBeGreaterThan(0);
       for (const script of scripts) {
         expect(script).toMatchObject({

@@ -20,9 +20,14 @@ if (typeof document !== "undefined") {
   document.addEventListener("pointerdown", (event) => noteOpener(event.target), true);
 }
 
-function sheetEntryOnTop(): boolean {
+// How many sheets are open, one above the other; each holds the history entry of its own level.
+let openSheets = 0;
+
+function levelOnTop(): number {
   const state: unknown = window.history.state;
-  return typeof state === "object" && state !== null && MARK in state;
+  if (typeof state !== "object" || state === null || !(MARK in state)) return 0;
+  const level = (state as Record<string, unknown>)[MARK];
+  return typeof level === "number" ? level : 0;
 }
 
 /**
@@ -40,18 +45,24 @@ export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges
   useEffect(() => {
     if (!visible) return;
     opener.current = focusedOutside;
+    openSheets += 1;
+    const level = openSheets;
     // A copy of the router's own entry, so stepping back onto it changes no screen.
-    window.history.pushState({ ...(window.history.state ?? {}), [MARK]: true }, "");
+    window.history.pushState({ ...(window.history.state ?? {}), [MARK]: level }, "");
     let poppedByBrowser = false;
     const onPop = () => {
+      // Only a step back below this sheet's own entry closes it: a sheet above it that closed
+      // from inside steps back onto this one's entry.
+      if (levelOnTop() >= level) return;
       poppedByBrowser = true;
       close.current();
     };
     window.addEventListener("popstate", onPop);
     return () => {
+      openSheets -= 1;
       window.removeEventListener("popstate", onPop);
       // Closed from inside: take the sheet's entry away again, unless a screen was pushed since.
-      if (!poppedByBrowser && sheetEntryOnTop()) window.history.back();
+      if (!poppedByBrowser && levelOnTop() === level) window.history.back();
     };
   }, [visible]);
 
