@@ -75,6 +75,10 @@ test("a new time is chosen in the picker and waits for the provider", async ({ p
   await page.locator('[data-testid^="booking-item-"] [data-testid^="reschedule-"]').click();
   await expect(page.getByTestId("reschedule-send")).toBeDisabled();
   await settled(page);
+  // Escape reaches the dialog once its focus trap has taken the focus.
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('[aria-modal="true"]')))
+    .toBe(true);
   await page.keyboard.press("Escape");
   await expect(sheet).toBeHidden();
 });
