@@ -8,6 +8,7 @@ import {
   type SignedIn,
   type TestServer,
 } from "./helpers";
+import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 
 let server: TestServer;
 let customer: SignedIn;
@@ -91,6 +92,24 @@ describe("raising an alert", () => {
       body: { lat: 1, lng: 1 },
     });
     expect(moved.status).toBe(404);
+  });
+
+  it("lets the provider who accepted the booking's visit raise on it, and no other provider", async () => {
+    const barber = (await server.signIn(PROVIDER_PHONES.barber)).accessToken;
+    const driver = (await server.signIn(PROVIDER_PHONES.driver)).accessToken;
+    const body = { bookingId, lat: 31.9, lng: 35.9 };
+    expect((await raise(barber, body)).status).toBe(404);
+
+    const [offer] = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: barber });
+    const raised = await raise(barber, body);
+    expect(raised.status).toBe(201);
+    expect((await raise(driver, body)).status).toBe(404);
+    const moved = await server.call("POST", `/sos/${raised.data.id}/location`, {
+      token: barber,
+      body: { lat: 31.91, lng: 35.91 },
+    });
+    expect(moved.status).toBe(200);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { notFound } from "../http/errors";
-import { providesFor } from "../operations/raise-access";
 import { findSharing, logAccess } from "../store/care-records";
+import { providesFor } from "../store/provider-work";
 import type { Store } from "../store/store";
 import type { BeneficiaryRecord, BookingRecord, UserRecord } from "../store/types";
 

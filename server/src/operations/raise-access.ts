@@ -1,11 +1,7 @@
 import { notFound } from "../http/errors";
 import type { Store } from "../store/store";
+import { providesFor } from "../store/provider-work";
 import type { BookingRecord, UserRecord } from "../store/types";
-
-/** Whether the user carries out one of the booking's visits as its provider. */
-export function providesFor(_store: Store, _user: UserRecord, _booking: BookingRecord): boolean {
-  return false;
-}
 
 /**
  * The booking an alert is raised about: the customer's own, or one whose visit the user carries

@@ -1,7 +1,7 @@
 import type { ProviderRecord } from "./catalogue-types";
 import type { OfferRecord, PracticeTokenRecord, ProviderAccountRecord } from "./provider-types";
 import { findProvider, type Store } from "./store";
-import type { BookedItem, BookingRecord } from "./types";
+import type { BookedItem, BookingRecord, UserRecord } from "./types";
 
 export function providerAccountOf(store: Store, userId: string): ProviderAccountRecord | undefined {
   return store.catalogue.providerAccounts.find((account) => account.userId === userId);
@@ -47,6 +47,19 @@ export function findJob(store: Store, itemId: string): JobRef | undefined {
     if (item) return { booking, item };
   }
   return undefined;
+}
+
+/**
+ * Whether the user carries out one of the booking's visits as its accepted provider (a visit
+ * cancelled on its own no longer counts).
+ */
+export function providesFor(store: Store, user: UserRecord, booking: BookingRecord): boolean {
+  if (!user.roles.includes("PROVIDER")) return false;
+  const account = providerAccountOf(store, user.id);
+  if (!account) return false;
+  return booking.items.some(
+    (item) => item.providerId === account.providerId && item.cancelledAt === undefined,
+  );
 }
 
 export function jobsOfProvider(store: Store, providerId: string): JobRef[] {
