@@ -12,7 +12,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AuthSheet } from "../components/auth";
 import { I18nextProvider, i18n } from "../lib/i18n";
 import { GestureRoot } from "../lib/platform/gesture-root";
-import { ICON_FONTS_AT_START } from "../lib/platform/icon-fonts";
+import { ICON_FONTS_AT_START } from "../components/kit/icon-glyphs";
 import { queryClient } from "../lib/query";
 import { hideSplash, holdSplash, startApp } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDay, type Locale } from "@quvo/domain";
 import { View } from "react-native";
 
@@ -6,7 +5,7 @@ import type { Booking } from "../../lib/api";
 import { formatMoney, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { PriceBreakdown } from "../checkout/price-breakdown";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { bookingNumber, offersFor, skippedVisits } from "./booking-rules";
 import { StatusBadge } from "./status-badge";
 
@@ -19,7 +18,7 @@ export function CreatedCard() {
       className="flex-row items-center gap-2 rounded-2xl bg-tile3 p-4"
       testID="booking-created"
     >
-      <Ionicons name="checkmark-circle" size={22} color={colors.success} />
+      <Icon name="checkmark-circle" size={22} color={colors.success} />
       <AppText weight="bold" className="flex-1">
         {t("booking.created")}
       </AppText>

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { answerText, formatDateTime, type Locale } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
@@ -7,7 +6,7 @@ import type { BookingItem } from "../../lib/api";
 import { arrowFor } from "../../lib/direction";
 import { formatMoney, pick, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { pendingReschedule, ratingText } from "./booking-rules";
 
 export type ItemActions = {
@@ -48,7 +47,7 @@ function ProviderRow({ item }: { item: BookingItem }) {
       : t("booking.noProviderYet");
   return (
     <View className="flex-row flex-wrap items-center gap-2">
-      <Ionicons name="person-outline" size={18} color={colors.primary} />
+      <Icon name="person-outline" size={18} color={colors.primary} />
       <AppText className="flex-shrink">{text}</AppText>
       {provider ? (
         <Pressable

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { MAX_PAYMENT_PROOF_BYTES, PAYMENT_PROOF_MIME_TYPES, type Locale } from "@quvo/domain";
 import { Pressable, ScrollView, View } from "react-native";
 
@@ -7,7 +6,7 @@ import { formatMoney, useTranslation } from "../../lib/i18n";
 import { usePaymentMethods } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { CliqDetails } from "../checkout/cliq-details";
-import { AppText, Button, Sheet, TextField } from "../kit";
+import { AppText, Button, Icon, Sheet, TextField } from "../kit";
 import { FileUpload } from "../kit/file-upload";
 import { DEFAULT_CLIQ_HOURS, payeeKnown } from "./payment-rules";
 import { usePayment } from "./use-payment";
@@ -96,7 +95,7 @@ function TestChoices({ payment }: { payment: ReturnType<typeof usePayment> }) {
               testID={`pay-choice-${choice.label.split(".")[1]}`}
               className={`min-h-[52px] flex-row items-center gap-3 rounded-xl border px-4 ${chosen ? "border-primary bg-tile1" : "border-border"}`}
             >
-              <Ionicons
+              <Icon
                 name={chosen ? "radio-button-on" : "radio-button-off"}
                 size={20}
                 color={chosen ? colors.primary : colors.muted}
@@ -136,7 +135,7 @@ export function PaymentSheet({ booking, visible, onClose, onPaid }: PaymentSheet
       <ScrollView contentContainerClassName="gap-4 pb-2" keyboardShouldPersistTaps="handled">
         {online ? (
           <View className="flex-row items-center gap-2 rounded-xl bg-tile4 p-3">
-            <Ionicons name="flask-outline" size={18} color={colors.warning} />
+            <Icon name="flask-outline" size={18} color={colors.warning} />
             <AppText className="flex-1 text-sm">{t("payment.sandbox")}</AppText>
           </View>
         ) : null}

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime, type BookingStatus, type Locale } from "@quvo/domain";
 import { Linking, Pressable, View } from "react-native";
 
@@ -7,7 +6,7 @@ import { pick, useTranslation } from "../../lib/i18n";
 import { useBookingLive } from "../../lib/live";
 import { useTracking } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Card } from "../kit";
+import { AppText, Card, Icon } from "../kit";
 import { ratingText } from "./booking-rules";
 import { CodePanel } from "./code-panel";
 import {
@@ -41,7 +40,7 @@ function Stages({ item }: { item: TrackingItem }) {
         className="min-h-[36px] flex-row items-center gap-2"
         testID={`stage-${stage.stage}`}
       >
-        <Ionicons name={icon.name} size={20} color={colors[icon.tone]} />
+        <Icon name={icon.name} size={20} color={colors[icon.tone]} />
         <AppText
           weight={state === "pending" ? "regular" : "medium"}
           tone={state === "pending" ? "muted" : "fg"}
@@ -98,7 +97,7 @@ function ProviderLine({ provider }: { provider: NonNullable<TrackingItem["provid
       accessibilityLabel={`${provider.firstName}, ${t("tracking.verified")}`}
       className="flex-row items-center gap-2"
     >
-      <Ionicons name="shield-checkmark" size={18} color={colors.success} />
+      <Icon name="shield-checkmark" size={18} color={colors.success} />
       <AppText weight="medium">{provider.firstName}</AppText>
       <AppText tone="muted" className="text-sm">{`${t("tracking.verified")}${rating}`}</AppText>
     </View>

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDay, formatMonth, monthGrid } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { monthMoves } from "./day-time-rules";
 import { useLocale } from "./use-locale";
 
@@ -42,7 +41,7 @@ export function DayCalendar({ days, chosen, month, onMonth, onChoose }: DayCalen
         testID={`calendar-${kind}`}
       >
         {/* The same chevrons in both directions: the row itself follows the writing direction. */}
-        <Ionicons
+        <Icon
           name={kind === "prev" ? "chevron-back" : "chevron-forward"}
           size={22}
           color={colors.fg}

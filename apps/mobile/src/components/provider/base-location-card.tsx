@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Locale } from "@quvo/domain";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
@@ -8,7 +7,7 @@ import { pick, useTranslation } from "../../lib/i18n";
 import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { usePlaceSearch, useReverse } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, Icon, TextField } from "../kit";
 import {
   isLocationSet,
   locationLabel,
@@ -103,7 +102,7 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
         <View
           className={`h-10 w-10 items-center justify-center rounded-full ${set ? "bg-success" : "bg-tile6"}`}
         >
-          <Ionicons
+          <Icon
             name={set ? "checkmark" : "home-outline"}
             size={22}
             color={set ? colors.onPrimary : colors.primary}

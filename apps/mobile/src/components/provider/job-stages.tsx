@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime, type Locale } from "@quvo/domain";
 import { View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
 import { pick, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { nextStageName, stageState, type StageState } from "./job-rules";
 import type { ProviderJob } from "./types";
 import { LocationRefused } from "./use-stage-scan";
@@ -50,7 +49,7 @@ export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProp
             className="min-h-[36px] flex-row items-center gap-2"
             testID={`job-stage-${stage.stage}`}
           >
-            <Ionicons name={icon.name} size={20} color={colors[icon.color]} />
+            <Icon name={icon.name} size={20} color={colors[icon.color]} />
             <AppText
               weight={state === "pending" ? "regular" : "medium"}
               tone={state === "pending" ? "muted" : "fg"}

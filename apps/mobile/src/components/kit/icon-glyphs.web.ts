@@ -1,4 +1,7 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
 import type { FontSource } from "expo-font";
+
+export const IconGlyphs = Ionicons;
 
 /**
  * The browser paints the first screen without waiting for the icon font: each icon loads it on
