@@ -46,11 +46,11 @@ test.describe("the web start", () => {
     });
   }
 
-  test("paints the tab bar while the icon font is still on its way", async ({ page }) => {
+  test("paints the tab bar while the fonts are still on their way", async ({ page }) => {
     await startWith(page, { language: "ar" });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/Ionicons[^/]*\.ttf$/, async (route) => {
+    await page.route(/\.(woff2|ttf)$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -58,6 +58,38 @@ test.describe("the web start", () => {
     await expect(page.getByTestId("tab-bar")).toBeVisible();
     await expect(page.getByTestId("tab-index")).toContainText("الرئيسية");
     release();
+  });
+
+  test("swaps Cairo in and draws the icons from the cut woff2 fonts", async ({ page }) => {
+    await startWith(page, { language: "ar" });
+    const deliveries = recordDeliveries(page);
+    await page.goto("/");
+    await expect(page.getByTestId("tab-bar")).toBeVisible();
+    const faces = ["Cairo_400Regular", "Cairo_700Bold", "app-icons"];
+    await page.waitForFunction((wanted) => {
+      const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+      return wanted.every((family) => loaded.some((face) => face.family.includes(family)));
+    }, faces);
+
+    const rules = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => ({
+          family: rule.style.getPropertyValue("font-family").replace(/"/g, ""),
+          display: rule.style.getPropertyValue("font-display"),
+        })),
+    );
+    for (const family of ["Cairo_400Regular", "Cairo_600SemiBold", "Cairo_700Bold"]) {
+      expect(rules).toContainEqual({ family, display: "swap" });
+    }
+
+    const fonts = deliveries().filter((delivery) => delivery.type === "font");
+    expect(fonts.length).toBeGreaterThanOrEqual(faces.length);
+    for (const font of fonts) {
+      expect(font.path).toMatch(/\.woff2$/);
+      expect(font.cache).toBe("public, max-age=31536000, immutable");
+    }
   });
 
   test("answers a missing file with a 404, not the page", async ({ request }) => {
