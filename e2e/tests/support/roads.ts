@@ -2,7 +2,14 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
@@ -583,4 +590,23 @@ export async function reviewApplication(
     .join("&");
   const answer = await request.post(`/__test/application-review?${query}`);
   if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+}
+
+/**
+ * A second phone beside the road's own page (another person: the provider beside the customer),
+ * on the same worker server (the road's `baseURL`), in the configured language and time zone.
+ * The road closes its context.
+ */
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar-JO",
+    timezoneId: "Asia/Amman",
+    ...options,
+  });
+  return { context, page: await context.newPage() };
 }
