@@ -13,6 +13,8 @@ export { ErrorState } from "./error-state";
 export type { ErrorStateProps } from "./error-state";
 export type { IconName } from "./icon";
 export { LoadingState } from "./loading-state";
+export { QueryState } from "./query-state";
+export type { QueryRead } from "./query-state";
 export { SafeArea } from "./safe-area";
 export type { SafeAreaProps } from "./safe-area";
 export { Screen } from "./screen";
