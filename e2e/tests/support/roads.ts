@@ -312,10 +312,7 @@ export async function putService(
   from: string,
   set: Record<string, unknown>,
 ): Promise<void> {
-  const query = `from=${encodeURIComponent(from)}&set=${encodeURIComponent(JSON.stringify(set))}`;
-  const answer = await request.post(`/__test/services?${query}`);
-  if (!answer.ok())
-    throw new Error(`service seed failed: ${answer.status()} ${await answer.text()}`);
+  await testRouteWith(request, "services", { from, set: JSON.stringify(set) });
 }
 
 /** An hourly home-care service whose minimum is no multiple of half an hour, with extras. */
@@ -585,11 +582,7 @@ export async function reviewApplication(
   decision: "approve" | "reject" | "needs-info",
   note = "",
 ): Promise<void> {
-  const query = Object.entries({ phone, type, decision, note })
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join("&");
-  const answer = await request.post(`/__test/application-review?${query}`);
-  if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+  await testRouteWith(request, "application-review", { phone, type, decision, note });
 }
 
 /**
