@@ -19,7 +19,7 @@ export { SafeArea } from "./safe-area";
 export type { SafeAreaProps } from "./safe-area";
 export { Screen } from "./screen";
 export type { ScreenProps } from "./screen";
-export { ScreenHeader, useBackAction } from "./screen-header";
+export { BackButton, ScreenHeader, useBackAction } from "./screen-header";
 export type { ScreenHeaderProps } from "./screen-header";
 export { ScreenTitle, useScreenTitle } from "./screen-title";
 export type { ScreenTitleProps } from "./screen-title";
