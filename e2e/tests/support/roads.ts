@@ -603,3 +603,22 @@ export async function secondPhone(
   });
   return { context, page: await context.newPage() };
 }
+
+/**
+ * Rewrites the JSON body of the next request of a method to an address on its way to the server:
+ * an app whose own checks let through something the server refuses.
+ */
+export async function rewriteNextBody(
+  page: Page,
+  method: string,
+  url: RegExp,
+  change: (body: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  let rewritten = false;
+  await page.route(url, async (route) => {
+    const request = route.request();
+    if (rewritten || request.method() !== method) return route.fallback();
+    rewritten = true;
+    await route.continue({ postData: JSON.stringify(change(request.postDataJSON())) });
+  });
+}
