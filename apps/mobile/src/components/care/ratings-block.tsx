@@ -35,7 +35,7 @@ export function Ratings({ booking }: { booking: CareBooking }) {
               {`${pick(item.name, language)} · ${item.provider?.firstName ?? ""}`}
             </AppText>
             {rated ? (
-              <AppText accessibilityLiveRegion="polite">
+              <AppText accessibilityLiveRegion="polite" testID="rating-done">
                 {`✓ ${t("care.rating.rated", { count: rated.stars })}`}
               </AppText>
             ) : (
@@ -69,6 +69,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
             accessibilityState={{ selected: n === stars, checked: n === stars }}
             aria-checked={n === stars}
             onPress={() => setStars(n)}
+            testID={`rating-star-${n}`}
             className="h-12 w-12 items-center justify-center"
           >
             <Ionicons
@@ -85,6 +86,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         multiline
         maxLength={COMMENT_MAX}
         onChangeText={setComment}
+        testID="rating-comment"
       />
       <Pressable
         accessibilityRole="checkbox"
@@ -92,6 +94,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         accessibilityState={{ checked: favorite }}
         aria-checked={favorite}
         onPress={() => setFavorite((on) => !on)}
+        testID="rating-favorite"
         className="min-h-[44px] flex-row items-center gap-2"
       >
         <Ionicons
