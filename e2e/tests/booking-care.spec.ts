@@ -21,7 +21,6 @@ import {
   solidPng,
   startWith,
   submitBarberBooking,
-  submittedBooking,
   testRoute,
   watchPage,
   type Language,
@@ -92,7 +91,7 @@ for (const [language, scheme] of ALL_WAYS) {
     // Records made a few minutes earlier: long enough for the phone to ask for a new code.
     await pinServerClock(request, new Date(NOW.getTime() - 5 * 60_000));
     const { accessToken } = await apiSignIn(request, CUSTOMER);
-    const booking = await submittedBooking(request, accessToken);
+    const booking = await bookOverApi(request, accessToken, { accept: false });
     await setBookingState(request, booking, "IN_PROGRESS", "pr-01");
     await putVisitRecord(request, booking, "vital", { type: "BLOOD_PRESSURE", sys: 120, dia: 80 });
     await putVisitRecord(request, booking, "vital", { type: "GLUCOSE", value: 250 });
