@@ -271,8 +271,7 @@ for (const [language, scheme] of [
       buffer: PICTURE,
     });
     await expect(job.getByTestId("photo-upload-done")).toBeVisible();
-    await job.getByTestId("provider-care").scrollIntoViewIfNeeded();
-    await shot(job, name("job"));
+    await audited(job, job.getByTestId("provider-care"), name("job"));
 
     // On the customer's phone, the booking shows what the provider just recorded.
     await page.clock.install({ time: now });
@@ -297,7 +296,7 @@ for (const [language, scheme] of [
     await job.getByTestId("care-profile-show").click();
     await expect(job.getByTestId("care-profile")).toContainText(text.allergies);
     await expect(job.getByTestId("care-profile").getByRole("alert")).toHaveCount(0);
-    await shot(job, name("profile"));
+    await audited(job, job.getByTestId("care-profile"), name("profile"));
 
     expect([...seen.errors, ...seenOnJob.errors]).toEqual([]);
     expect([...seen.outside, ...seenOnJob.outside]).toEqual([]);
