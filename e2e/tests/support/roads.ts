@@ -2,7 +2,13 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
@@ -123,7 +129,8 @@ export function watchPage(page: Page): { errors: string[]; outside: string[]; bl
   });
   page.on("request", (request) => {
     const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
+    // Pictures made in the page, and numbers handed to the dialler, never leave the machine.
+    if (/^(data|blob|tel):/.test(url)) return;
     if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
   });
   return seen;
@@ -498,6 +505,22 @@ export async function customerBooking(
   return apiCall(request, token, "get", `/bookings/${bookingId}`);
 }
 
+/** The provider record of the seeded barber (`PROVIDER_PHONES.barber`). */
+const BARBER_PROVIDER = "pr-17";
+
+/** A customer's barber visit, submitted and accepted by the seeded barber: a job on their list. */
+export async function acceptedBarberJob(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ bookingId: string; itemId: string; token: string }> {
+  const booking = await submitBarberBooking(request, phone);
+  await testRoute(
+    request,
+    `/__test/provider/accept?booking=${booking.bookingId}&provider=${BARBER_PROVIDER}`,
+  );
+  return booking;
+}
+
 /** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
 export async function stageCode(
   request: APIRequestContext,
@@ -583,4 +606,39 @@ export async function reviewApplication(
     .join("&");
   const answer = await request.post(`/__test/application-review?${query}`);
   if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+}
+
+/**
+ * Another person's browser beside the test's own: the worker's origin, the roads' locale and
+ * zone, a phone-sized window and, when given, a position the page may read.
+ */
+export async function personContext(
+  browser: Browser,
+  baseURL: string,
+  position?: { latitude: number; longitude: number },
+): Promise<BrowserContext> {
+  return browser.newContext({
+    baseURL,
+    locale: "ar-JO",
+    timezoneId: "Asia/Amman",
+    viewport: { width: 390, height: 844 },
+    ...(position ? { geolocation: position, permissions: ["geolocation"] } : {}),
+  });
+}
+
+/** Opens the SOS sheet from its host's emergency button and raises an alert with it. */
+export async function raiseSos(page: Page): Promise<void> {
+  await page.getByTestId("sos-open").click();
+  await page.getByTestId("sos-sheet").waitFor();
+  await page.getByTestId("sos-raise").click();
+  await page.getByTestId("sos-sent").waitFor();
+}
+
+/** The "tel:" links the page hands to the system's dialler, in order. */
+export function recordDialling(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith("tel:")) seen.push(request.url());
+  });
+  return () => [...seen];
 }
