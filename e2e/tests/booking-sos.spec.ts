@@ -97,8 +97,8 @@ for (const [language, theme] of [
     await expect(sheet.getByTestId("sos-raise")).toBeVisible();
     expect(requests.list().filter((line) => line === "POST /api/v1/sos")).toHaveLength(1);
 
-    // Dialling last: on the pinned clock a page that handed a "tel:" link away no longer ends
-    // the sheet's slide-out in headless Chromium.
+    // Dialling last: no dialler answers a "tel:" link in headless Chromium, and the page then
+    // takes no more input.
     await sheet.getByTestId("sos-call-police").click();
     await sheet.getByTestId("sos-call-unified").click();
     await expect.poll(dialled).toEqual(["tel:191", "tel:911"]);

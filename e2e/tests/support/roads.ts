@@ -626,12 +626,16 @@ export async function personContext(
   });
 }
 
-/** Opens the SOS sheet from its host's emergency button and raises an alert with it. */
-export async function raiseSos(page: Page): Promise<void> {
+/** Opens the SOS sheet from its host's emergency button and raises an alert with it; its id. */
+export async function raiseSos(page: Page): Promise<string> {
   await page.getByTestId("sos-open").click();
   await page.getByTestId("sos-sheet").waitFor();
+  const raised = page.waitForResponse(
+    (answer) => answer.request().method() === "POST" && answer.url().endsWith("/api/v1/sos"),
+  );
   await page.getByTestId("sos-raise").click();
   await page.getByTestId("sos-sent").waitFor();
+  return ((await (await raised).json()) as { data: { id: string } }).data.id;
 }
 
 /** The "tel:" links the page hands to the system's dialler, in order. */
