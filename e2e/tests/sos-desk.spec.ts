@@ -3,10 +3,10 @@ import {
   acceptedBarberJob,
   bookOverApi,
   openInApp,
-  personContext,
   PROVIDER_PHONES,
   raiseSos,
   resetServer,
+  secondPhone,
   seriousFindings,
   shot,
   signInAsProvider,
@@ -28,7 +28,9 @@ const STATUS = {
 const ESCALATED = { ar: "مُصعَّد: لم يستلمه أحد", en: "Escalated: nobody picked it up" } as const;
 const NONE = { ar: "لا توجد تنبيهات طوارئ مفتوحة", en: "No open SOS alerts" } as const;
 
-test.use({ viewport: { width: 390, height: 844 } });
+const PHONE = { width: 390, height: 844 };
+
+test.use({ viewport: PHONE });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -59,8 +61,11 @@ for (const [language, theme] of [
 
     // The barber raises one from the job screen, about the job's booking.
     const job = await acceptedBarberJob(request, BARBER_CUSTOMER);
-    const providerContext = await personContext(browser, baseURL ?? "", AT_WORK);
-    const provider = await providerContext.newPage();
+    const { context: providerContext, page: provider } = await secondPhone(browser, baseURL, {
+      viewport: PHONE,
+      geolocation: AT_WORK,
+      permissions: ["geolocation"],
+    });
     const providerSeen = watchPage(provider);
     await startWith(provider, { language, theme });
     await signInAsProvider(provider, request, PROVIDER_PHONES.barber);
@@ -80,8 +85,9 @@ for (const [language, theme] of [
     expect(await seriousFindings(provider)).toEqual([]);
 
     // The desk lists both, with the raisers to call and where they were.
-    const staffContext = await personContext(browser, baseURL ?? "");
-    const staff = await staffContext.newPage();
+    const { context: staffContext, page: staff } = await secondPhone(browser, baseURL, {
+      viewport: PHONE,
+    });
     const staffSeen = watchPage(staff);
     await startWith(staff, { language, theme });
     await signInStaff(staff);

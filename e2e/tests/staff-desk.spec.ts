@@ -138,6 +138,8 @@ for (const language of ["ar", "en"] as Language[]) {
     await shot(page, `staff-login-enrol-${language}-dark`);
     await page.getByTestId("staff-enrol-back").click();
     await expect(page.getByTestId("staff-email")).toHaveValue(STAFF.unenrolledEmail);
+    // A field given its own input style still writes in the dark theme's text colour.
+    await expect(page.getByTestId("staff-email")).toHaveCSS("color", "rgb(232, 239, 248)");
     await shot(page, `staff-login-${language}-dark`);
     expect(await seriousFindings(page)).toEqual([]);
 

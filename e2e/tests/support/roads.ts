@@ -7,6 +7,7 @@ import {
   type APIRequestContext,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type Page,
 } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
@@ -609,21 +610,22 @@ export async function reviewApplication(
 }
 
 /**
- * Another person's browser beside the test's own: the worker's origin, the roads' locale and
- * zone, a phone-sized window and, when given, a position the page may read.
+ * A second phone beside the road's own page (another person: the provider beside the customer),
+ * on the same worker server (the road's `baseURL`), in the configured language and time zone.
+ * The road closes its context.
  */
-export async function personContext(
+export async function secondPhone(
   browser: Browser,
-  baseURL: string,
-  position?: { latitude: number; longitude: number },
-): Promise<BrowserContext> {
-  return browser.newContext({
+  baseURL: string | undefined,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
     baseURL,
     locale: "ar-JO",
     timezoneId: "Asia/Amman",
-    viewport: { width: 390, height: 844 },
-    ...(position ? { geolocation: position, permissions: ["geolocation"] } : {}),
+    ...options,
   });
+  return { context, page: await context.newPage() };
 }
 
 /** Opens the SOS sheet from its host's emergency button and raises an alert with it; its id. */
