@@ -131,7 +131,8 @@ export function watchPage(page: Page): { errors: string[]; outside: string[]; bl
   });
   page.on("request", (request) => {
     const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
+    // Pictures made in the page, and numbers handed to the dialler, never leave the machine.
+    if (/^(data|blob|tel):/.test(url)) return;
     if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
   });
   return seen;
@@ -503,6 +504,22 @@ export async function customerBooking(
   return apiCall(request, token, "get", `/bookings/${bookingId}`);
 }
 
+/** The provider record of the seeded barber (`PROVIDER_PHONES.barber`). */
+const BARBER_PROVIDER = "pr-17";
+
+/** A customer's barber visit, submitted and accepted by the seeded barber: a job on their list. */
+export async function acceptedBarberJob(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ bookingId: string; itemId: string; token: string }> {
+  const booking = await submitBarberBooking(request, phone);
+  await testRoute(
+    request,
+    `/__test/provider/accept?booking=${booking.bookingId}&provider=${BARBER_PROVIDER}`,
+  );
+  return booking;
+}
+
 /** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
 export async function stageCode(
   request: APIRequestContext,
@@ -648,4 +665,25 @@ export async function rewriteNextBody(
     rewritten = true;
     await route.continue({ postData: JSON.stringify(change(request.postDataJSON())) });
   });
+}
+
+/** Opens the SOS sheet from its host's emergency button and raises an alert with it; its id. */
+export async function raiseSos(page: Page): Promise<string> {
+  await page.getByTestId("sos-open").click();
+  await page.getByTestId("sos-sheet").waitFor();
+  const raised = page.waitForResponse(
+    (answer) => answer.request().method() === "POST" && answer.url().endsWith("/api/v1/sos"),
+  );
+  await page.getByTestId("sos-raise").click();
+  await page.getByTestId("sos-sent").waitFor();
+  return ((await (await raised).json()) as { data: { id: string } }).data.id;
+}
+
+/** The "tel:" links the page hands to the system's dialler, in order. */
+export function recordDialling(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith("tel:")) seen.push(request.url());
+  });
+  return () => [...seen];
 }
