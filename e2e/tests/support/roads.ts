@@ -2,7 +2,13 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
@@ -681,4 +687,70 @@ export async function seriousAuditFindings(page: Page): Promise<string[]> {
   return violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+}
+
+/** One person's own browser in a road where two roles meet: its context and its page. */
+export type Side = { context: BrowserContext; page: Page };
+
+export type SideOptions = {
+  language: Language;
+  /** "system" follows the emulated colour scheme, so one run can show both. */
+  theme: Scheme | "system";
+  /** The worker server's origin (the `baseURL` fixture). */
+  origin: string;
+  viewport?: { width: number; height: number };
+  /** Installs the page's fake clock before the first load (it runs on until told otherwise). */
+  fakeClock?: boolean;
+};
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A fresh browser context (no shared storage) on the worker's server, language and theme stored. */
+export async function openSide(
+  browser: Browser,
+  { language, theme, origin, viewport = PHONE_VIEWPORT, fakeClock = false }: SideOptions,
+): Promise<Side> {
+  const context = await browser.newContext({
+    baseURL: origin,
+    viewport,
+    locale: "ar-JO",
+    timezoneId: "Asia/Amman",
+  });
+  const page = await context.newPage();
+  if (fakeClock) await page.clock.install();
+  await startWith(page, { language, theme });
+  return { context, page };
+}
+
+/**
+ * A customer's own browser, signed in from the account tab, with the basket an earlier visit
+ * left (none unless told); the bearer its page sends.
+ */
+export async function customerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { basket?: StoredItem[] },
+): Promise<Side & { bearer: string }> {
+  const side = await openSide(browser, options);
+  if (options.basket) await storeBasket(side.page, options.basket);
+  const bearer = await signInWithBearer(side.page, request, phone);
+  return { ...side, bearer };
+}
+
+/**
+ * A provider's own browser, signed in from the provider home's lock, with the camera and the
+ * position allowed and the position set where the provider stands.
+ */
+export async function providerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { at?: { latitude: number; longitude: number } },
+): Promise<Side> {
+  const side = await openSide(browser, options);
+  await side.context.grantPermissions(["geolocation", "camera"]);
+  await side.context.setGeolocation(options.at ?? { latitude: 31.9539, longitude: 35.9106 });
+  await signInAsProvider(side.page, request, phone);
+  return side;
 }
