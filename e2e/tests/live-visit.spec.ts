@@ -70,12 +70,17 @@ async function bookThroughCheckout(page: Page, itemId: string): Promise<void> {
   await page.goto(`/checkout?item=${itemId}`);
   const next = page.getByTestId("step-footer-next");
   const progress = page.getByTestId("step-progress");
-  await expect(progress).toBeVisible();
-  while (!(await page.getByTestId("review-step").isVisible())) {
-    const step = (await progress.textContent()) ?? "";
+  // "Step 2 of 5": the review is the step before the last (the consent).
+  const stepNow = async () =>
+    ((await progress.textContent()) ?? "").match(/\d+/g)?.map(Number) ?? [];
+  await expect(progress).toHaveText(/\d+\D+\d+/);
+  let [at = 0, of = 0] = await stepNow();
+  while (at < of - 1) {
     await next.click();
-    await expect(progress).not.toHaveText(step);
+    await expect(progress).not.toHaveText(new RegExp(`^\\D*${at}\\D`));
+    [at = 0, of = 0] = await stepNow();
   }
+  await expect(page.getByTestId("review-step")).toBeVisible();
   await expect(page.getByTestId("price-total")).toBeVisible();
   await page.getByTestId("method-CASH").click();
   await next.click();
@@ -118,7 +123,7 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
     request,
     baseURL,
   }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(120_000);
     const texts = TEXTS[language];
     const look = { language, theme: "system" as const, origin: baseURL ?? "", fakeClock: true };
     const item = basketItem(
