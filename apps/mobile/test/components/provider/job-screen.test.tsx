@@ -68,7 +68,7 @@ describe("the job screen", () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     job = { json: { data: TRIP } };
     render();
-    expect(await screen.findByText("For Huda · Rana")).toBeTruthy();
+    expect(await screen.findByText("For \u2068Huda\u2069 · Rana")).toBeTruthy();
     expect(screen.getAllByTestId("job-place")).toHaveLength(3);
     expect(screen.getByText("Pickup")).toBeTruthy();
     expect(screen.getByText("Drop-off")).toBeTruthy();
@@ -81,6 +81,13 @@ describe("the job screen", () => {
     expect(
       screen.getByRole("button", { name: "Scan the customer code: Passenger picked up" }),
     ).toBeTruthy();
+  });
+
+  it("keeps a phone number standing in for the person's name whole in Arabic", async () => {
+    await useLanguage("ar");
+    job = { json: { data: { ...TRIP, beneficiary: { name: "+962791234567" }, customer: null } } };
+    render();
+    expect(await screen.findByText("المستفيد: \u2068+962791234567\u2069")).toBeTruthy();
   });
 
   it.each([
