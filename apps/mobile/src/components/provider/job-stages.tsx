@@ -2,13 +2,12 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime, type Locale } from "@quvo/domain";
 import { View } from "react-native";
 
-import { errorMessage } from "../../lib/api";
 import { pick, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, Card } from "../kit";
 import { nextStageName, stageState, type StageState } from "./job-rules";
 import type { ProviderJob } from "./types";
-import { LocationRefused } from "./use-stage-scan";
+import { scanFailureText } from "./use-stage-scan";
 
 const ICONS = {
   done: { name: "checkmark-circle", color: "success" },
@@ -88,9 +87,7 @@ export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProp
           accessibilityLiveRegion="polite"
           testID="job-scan-error"
         >
-          {failure instanceof LocationRefused
-            ? t("provider.job.noLocation")
-            : errorMessage(t, failure)}
+          {scanFailureText(t, failure)}
         </AppText>
       ) : null}
     </Card>

@@ -4,6 +4,7 @@ import { Linking } from "react-native";
 import { JobScreen } from "../../../src/components/provider/job-screen";
 import type { ProviderJob } from "../../../src/components/provider/types";
 import {
+  currentFix,
   currentPosition,
   requestLocationPermission,
 } from "../../../src/lib/platform/device-location";
@@ -18,6 +19,7 @@ jest.mock("../../../src/lib/platform/device-location", () => ({
   ...jest.requireActual("../../../src/lib/platform/device-location"),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
+  currentFix: jest.fn(),
 }));
 
 const STAGES = [
@@ -43,6 +45,10 @@ const TRIP: ProviderJob = {
 };
 
 let job: Reply = { json: { data: TRIP } };
+const WRONG_CODE: Reply = {
+  status: 422,
+  json: { error: { code: "VALIDATION_ERROR", message: "Invalid code" } },
+};
 let server: Loopback;
 beforeAll(async () => {
   server = await serveApi((request) => {
@@ -50,6 +56,7 @@ beforeAll(async () => {
       return { json: { data: { emergencyNumbers: { unified: "911" } } } };
     if (request.path === "/api/v1/sos") return { status: 201, json: { data: { id: "sos1" } } };
     if (request.path.startsWith("/api/v1/sos/")) return { json: { data: { id: "sos1" } } };
+    if (request.path.endsWith("/scan")) return WRONG_CODE;
     return job;
   });
 });
@@ -108,6 +115,30 @@ describe("the job screen", () => {
     render();
     expect(await screen.findByText("Could not load the job")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+  });
+});
+
+describe("a scan the server refuses", () => {
+  beforeEach(() => {
+    jest.mocked(requestLocationPermission).mockResolvedValue(true);
+    jest.mocked(currentFix).mockResolvedValue({ lat: 31.95, lng: 35.91, mocked: false });
+  });
+
+  it("is told inside the scanner, which covers the job and keeps the typed code", async () => {
+    job = { json: { data: TRIP } };
+    render();
+    fireEvent.press(await screen.findByTestId("job-scan"));
+    fireEvent.changeText(screen.getByTestId("scan-code"), "000000");
+    fireEvent.press(screen.getByTestId("scan-use-code"));
+    const failure = await screen.findByTestId("scan-failure");
+    expect(failure).toHaveTextContent("Please check the details you entered.");
+    expect(failure.props.accessibilityRole).toBe("alert");
+    expect(screen.getByTestId("scan-code").props.value).toBe("000000");
+
+    // Opened again from the job, it starts without the old failure.
+    fireEvent.press(screen.getByTestId("scan-close"));
+    fireEvent.press(screen.getByTestId("job-scan"));
+    expect(screen.queryByTestId("scan-failure")).toBeNull();
   });
 });
 
