@@ -179,7 +179,8 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
       const scans = recordRequests(provider.page);
       const sent = () => scans.list().filter((line) => line.endsWith("/scan"));
       await typeCode(provider.page, firstCode === "000000" ? "000001" : "000000");
-      await expect(provider.page.getByTestId("job-scan-error")).toHaveText(texts.invalid);
+      await expect(provider.page.getByTestId("scan-failure")).toHaveText(texts.invalid);
+      await shots("refused");
       await provider.page.getByTestId("scan-code").fill(firstCode);
       await provider.page.getByTestId("scan-use-code").dblclick();
       await expect(provider.page.getByTestId("qr-scanner")).toBeHidden();
