@@ -687,3 +687,63 @@ export function recordDialling(page: Page): () => string[] {
   });
   return () => [...seen];
 }
+
+/** One person's own browser in a road where two roles meet: its context and its page. */
+export type Side = Awaited<ReturnType<typeof secondPhone>>;
+
+export type SideOptions = {
+  language: Language;
+  /** "system" follows the emulated colour scheme, so one run can show both. */
+  theme: Scheme | "system";
+  /** The worker server's origin (the `baseURL` fixture). */
+  origin: string;
+  viewport?: { width: number; height: number };
+  /** Installs the page's fake clock before the first load (it runs on until told otherwise). */
+  fakeClock?: boolean;
+};
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A second phone of its own (no shared storage) with a stored language and theme. */
+export async function openSide(
+  browser: Browser,
+  { language, theme, origin, viewport = PHONE_VIEWPORT, fakeClock = false }: SideOptions,
+): Promise<Side> {
+  const side = await secondPhone(browser, origin, { viewport });
+  if (fakeClock) await side.page.clock.install();
+  await startWith(side.page, { language, theme });
+  return side;
+}
+
+/**
+ * A customer's own browser, signed in from the account tab, with the basket an earlier visit
+ * left (none unless told); the bearer its page sends.
+ */
+export async function customerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { basket?: StoredItem[] },
+): Promise<Side & { bearer: string }> {
+  const side = await openSide(browser, options);
+  if (options.basket) await storeBasket(side.page, options.basket);
+  const bearer = await signInWithBearer(side.page, request, phone);
+  return { ...side, bearer };
+}
+
+/**
+ * A provider's own browser, signed in from the provider home's lock, with the camera and the
+ * position allowed and the position set where the provider stands.
+ */
+export async function providerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { at?: { latitude: number; longitude: number } },
+): Promise<Side> {
+  const side = await openSide(browser, options);
+  await side.context.grantPermissions(["geolocation", "camera"]);
+  await side.context.setGeolocation(options.at ?? { latitude: 31.9539, longitude: 35.9106 });
+  await signInAsProvider(side.page, request, phone);
+  return side;
+}

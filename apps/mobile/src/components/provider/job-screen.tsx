@@ -12,7 +12,7 @@ import { JobStages } from "./job-stages";
 import { QrScanner } from "./qr-scanner";
 import type { ProviderJob } from "./types";
 import { usePositionReports } from "./use-position-reports";
-import { useStageScan } from "./use-stage-scan";
+import { scanFailureText, useStageScan } from "./use-stage-scan";
 
 /** One job: details, stages scanned one by one, position reports while in progress, care, SOS. */
 export function JobScreen({ id }: { id: string }) {
@@ -78,6 +78,7 @@ export function JobScreen({ id }: { id: string }) {
             title={t("provider.job.scanTitle")}
             onClose={() => setScannerOpen(false)}
             onScan={(result) => void scanner.scan(result)}
+            failure={scanner.failure === null ? null : scanFailureText(t, scanner.failure)}
           />
         </>
       ) : null}
