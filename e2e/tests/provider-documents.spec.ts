@@ -4,7 +4,7 @@ import {
   chooseFile,
   PROVIDER_PHONES,
   resetServer,
-  seriousAuditFindings,
+  seriousFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -14,7 +14,7 @@ import {
 test.use({ viewport: { width: 390, height: 844 } });
 
 async function audit(page: Page): Promise<void> {
-  expect(await seriousAuditFindings(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
 }
 
 for (const [language, theme] of [

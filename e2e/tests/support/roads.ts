@@ -2,7 +2,14 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
@@ -185,54 +192,6 @@ export async function apiCall(
   return ((await answer.json()) as { data: any }).data;
 }
 
-/** A start that many days ahead in Amman at 10:00 (a Friday moves to Saturday). */
-function visitStart(daysAhead: number): string {
-  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
-  if (day.getUTCDay() === 5) day = new Date(day.getTime() + 86_400_000);
-  return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
-}
-
-/** A home visit booked and sent over the API, as the checkout sends it; its id. */
-export async function submittedBooking(
-  request: APIRequestContext,
-  bearer: string,
-): Promise<string> {
-  const people = (await apiCall(request, bearer, "get", "/beneficiaries")) as {
-    id: string;
-    isSelf: boolean;
-  }[];
-  const beneficiaryId = people.find((person) => person.isSelf)?.id;
-  const items = [
-    {
-      serviceCode: "S1",
-      startAt: visitStart(3),
-      durationMin: 120,
-      origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
-    },
-  ];
-  const quote = await apiCall(request, bearer, "post", "/quotes", { beneficiaryId, items });
-  const { booking } = await apiCall(request, bearer, "post", "/bookings", {
-    beneficiaryId,
-    items,
-    expectedTotalMinor: quote.total.minor,
-  });
-  for (const [type, version] of [
-    ["TERMS", 3],
-    ["MISSING_ITEMS_WAIVER", 1],
-  ] as const) {
-    await apiCall(request, bearer, "post", `/bookings/${booking.id}/consents`, {
-      type,
-      version,
-      locale: "ar",
-      signedName: "هدى صالح",
-    });
-  }
-  await apiCall(request, bearer, "post", `/bookings/${booking.id}/submit`, {
-    paymentMethod: "CASH",
-  });
-  return booking.id as string;
-}
-
 /** Opens an app path without reloading the page, so the session held in memory stays. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -291,29 +250,27 @@ export function companionVisit(daysAhead = 3, extra: Record<string, unknown> = {
   };
 }
 
+type PlacedBooking = { id: string; items: { id: string }[] };
+
 /**
  * A booking made over the API as the checkout makes it: priced, drafted, signed, submitted
- * and, unless told otherwise, accepted by a provider (test route). Its id.
+ * and, unless told otherwise, accepted by a provider (test route).
  */
-export async function bookOverApi(
+async function placeBooking(
   request: APIRequestContext,
   bearer: string,
-  { paymentMethod = "CASH", accept = true, items = [companionVisit()] }: BookOptions = {},
-): Promise<string> {
-  const headers = { authorization: `Bearer ${bearer}`, "accept-language": "en" };
-  const call = async (method: "get" | "post", path: string, data?: unknown) => {
-    const answer = await request[method](`/api/v1${path}`, { headers, data });
-    if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
-    return ((await answer.json()) as { data: any }).data;
-  };
+  { paymentMethod = "CASH", accept = true, items = [companionVisit()] }: BookOptions,
+): Promise<PlacedBooking> {
+  const call = (method: "get" | "post", path: string, data?: unknown) =>
+    apiCall(request, bearer, method, path, data);
   const people = (await call("get", "/beneficiaries")) as { id: string; isSelf: boolean }[];
   const beneficiaryId = people.find((person) => person.isSelf)?.id;
   const quote = await call("post", "/quotes", { beneficiaryId, items });
-  const { booking } = await call("post", "/bookings", {
+  const { booking } = (await call("post", "/bookings", {
     beneficiaryId,
     items,
     expectedTotalMinor: quote.total.minor,
-  });
+  })) as { booking: PlacedBooking };
   for (const [type, version] of [
     ["TERMS", 3],
     ["MISSING_ITEMS_WAIVER", 1],
@@ -327,7 +284,16 @@ export async function bookOverApi(
   }
   await call("post", `/bookings/${booking.id}/submit`, { paymentMethod });
   if (accept) await testRoute(request, `/__test/provider/accept?booking=${booking.id}`);
-  return booking.id as string;
+  return booking;
+}
+
+/** A booking made over the API as the checkout makes it (see `placeBooking`); its id. */
+export async function bookOverApi(
+  request: APIRequestContext,
+  bearer: string,
+  options: BookOptions = {},
+): Promise<string> {
+  return (await placeBooking(request, bearer, options)).id;
 }
 
 /** Calls a test route that plays the provider or staff; its answer. */
@@ -516,24 +482,6 @@ export function nextWorkdayMorning(now = new Date()): string {
   return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
 }
 
-type Authed = { token: string };
-
-async function apiJson<T>(
-  request: APIRequestContext,
-  method: "GET" | "POST",
-  path: string,
-  { token }: Authed,
-  data?: unknown,
-): Promise<T> {
-  const answer = await request.fetch(`/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "accept-language": "en" },
-    data,
-  });
-  if (!answer.ok()) throw new Error(`${method} ${path}: ${answer.status()} ${await answer.text()}`);
-  return ((await answer.json()) as { data: T }).data;
-}
-
 /**
  * A customer's barber visit submitted for cash over the API, as the checkout would send it;
  * the booking's id, its visit's id and the customer's token.
@@ -543,39 +491,8 @@ export async function submitBarberBooking(
   phone: string,
 ): Promise<{ bookingId: string; itemId: string; token: string }> {
   const { accessToken: token } = await apiSignIn(request, phone);
-  const auth = { token };
-  const people = await apiJson<{ id: string; isSelf: boolean }[]>(
-    request,
-    "GET",
-    "/beneficiaries",
-    auth,
-  );
-  const beneficiaryId = people.find((person) => person.isSelf)?.id ?? "";
-  const origin = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
-  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin }];
-  const quote = await apiJson<{ total: { minor: number } }>(request, "POST", "/quotes", auth, {
-    beneficiaryId,
-    items,
-  });
-  const { booking } = await apiJson<{ booking: { id: string; items: { id: string }[] } }>(
-    request,
-    "POST",
-    "/bookings",
-    auth,
-    { beneficiaryId, items, expectedTotalMinor: quote.total.minor },
-  );
-  for (const [type, version] of [
-    ["TERMS", 3],
-    ["MISSING_ITEMS_WAIVER", 1],
-  ] as const) {
-    await apiJson(request, "POST", `/bookings/${booking.id}/consents`, auth, {
-      type,
-      version,
-      locale: "ar",
-      signedName: "هدى صالح",
-    });
-  }
-  await apiJson(request, "POST", `/bookings/${booking.id}/submit`, auth, { paymentMethod: "CASH" });
+  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin: HOME_PLACE }];
+  const booking = await placeBooking(request, token, { accept: false, items });
   return { bookingId: booking.id, itemId: booking.items[0]?.id ?? "", token };
 }
 
@@ -585,7 +502,7 @@ export async function customerBooking(
   bookingId: string,
   token: string,
 ): Promise<{ status: string }> {
-  return apiJson(request, "GET", `/bookings/${bookingId}`, { token });
+  return apiCall(request, token, "get", `/bookings/${bookingId}`);
 }
 
 /** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
@@ -675,10 +592,21 @@ export async function reviewApplication(
   if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
 }
 
-/** Serious and critical findings of the accessibility audit on what the page shows now. */
-export async function seriousAuditFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+/**
+ * A second phone beside the road's own page (another person: the provider beside the customer),
+ * on the same worker server (the road's `baseURL`), in the configured language and time zone.
+ * The road closes its context.
+ */
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar-JO",
+    timezoneId: "Asia/Amman",
+    ...options,
+  });
+  return { context, page: await context.newPage() };
 }

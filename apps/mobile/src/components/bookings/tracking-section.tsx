@@ -3,7 +3,7 @@ import { formatDateTime, type BookingStatus, type Locale } from "@quvo/domain";
 import { Linking, Pressable, View } from "react-native";
 
 import type { TrackingItem, TrackingView } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { joinPhrases, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useBookingLive } from "../../lib/live";
 import { useTracking } from "../../lib/query";
 import { useColors } from "../../lib/theme";
@@ -90,12 +90,13 @@ function Position({ item }: { item: TrackingItem }) {
 
 function ProviderLine({ provider }: { provider: NonNullable<TrackingItem["provider"]> }) {
   const { t } = useTranslation();
+  const language = useLocale();
   const colors = useColors();
   const rating = provider.rating.count === 0 ? "" : ` · ${ratingText(provider.rating)}`;
   return (
     <View
       accessible
-      accessibilityLabel={`${provider.firstName}, ${t("tracking.verified")}`}
+      accessibilityLabel={joinPhrases([provider.firstName, t("tracking.verified")], language)}
       className="flex-row items-center gap-2"
     >
       <Ionicons name="shield-checkmark" size={18} color={colors.success} />

@@ -3,10 +3,9 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { careApi, type RatingRecord } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { careKeys, useRatings } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { useLocale } from "../catalogue/use-locale";
 import { AppText, Button, Card, ErrorLine, TextField } from "../kit";
 import { ratingBody, type CareBooking } from "./care-rules";
 import { useCareChange } from "./use-care-change";

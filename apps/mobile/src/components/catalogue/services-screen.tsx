@@ -2,14 +2,13 @@ import { SERVICE_CATEGORIES, type ServiceCategory } from "@quvo/domain";
 import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Screen, useScreenTitle } from "../kit";
 import { categoryFromParam, categoryLabel } from "./category-rules";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
 import { ServiceResults } from "./service-results";
 import { useCategoryList } from "./use-catalogue";
-import { useLocale } from "./use-locale";
 import { useSettledText } from "./use-settled-text";
 
 export type ServicesScreenProps = { q?: string; category?: string };

@@ -1,11 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, Switch, View } from "react-native";
 
-import { pick } from "../../lib/i18n";
+import { pick, useLocale } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText } from "../kit";
 import type { FieldControlProps } from "./dynamic-fields";
-import { useLocale } from "./use-locale";
 
 function Caption({ text }: { text: string }) {
   return (

@@ -3,10 +3,22 @@ import { Linking } from "react-native";
 
 import { JobScreen } from "../../../src/components/provider/job-screen";
 import type { ProviderJob } from "../../../src/components/provider/types";
+import {
+  currentPosition,
+  requestLocationPermission,
+} from "../../../src/lib/platform/device-location";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply } from "../../lib/api/loopback";
+import { advance, FAKE_TIMERS, until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage } from "../kit/kit-setup";
+
+// The device's position is a platform edge; the HTTP side is a real loopback server.
+jest.mock("../../../src/lib/platform/device-location", () => ({
+  ...jest.requireActual("../../../src/lib/platform/device-location"),
+  requestLocationPermission: jest.fn(),
+  currentPosition: jest.fn(),
+}));
 
 const STAGES = [
   { stage: "PICKED_UP", name: { ar: "استلام", en: "Passenger picked up" }, done: false },
@@ -33,7 +45,13 @@ const TRIP: ProviderJob = {
 let job: Reply = { json: { data: TRIP } };
 let server: Loopback;
 beforeAll(async () => {
-  server = await serveApi(() => job);
+  server = await serveApi((request) => {
+    if (request.path === "/api/v1/config/public")
+      return { json: { data: { emergencyNumbers: { unified: "911" } } } };
+    if (request.path === "/api/v1/sos") return { status: 201, json: { data: { id: "sos1" } } };
+    if (request.path.startsWith("/api/v1/sos/")) return { json: { data: { id: "sos1" } } };
+    return job;
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -83,5 +101,40 @@ describe("the job screen", () => {
     render();
     expect(await screen.findByText("Could not load the job")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+  });
+});
+
+describe("the job screen's emergency help", () => {
+  beforeEach(() => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    server.received.length = 0;
+    jest.mocked(requestLocationPermission).mockResolvedValue(true);
+    jest.mocked(currentPosition).mockResolvedValue({ lat: 31.953949, lng: 35.910642 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const sos = () => server.received.filter((r) => r.path.startsWith("/api/v1/sos"));
+
+  it("raises an alert about the job's booking and follows it every 8 s while the sheet is open", async () => {
+    job = { json: { data: TRIP } };
+    render();
+    fireEvent.press(await screen.findByRole("button", { name: "Emergency help" }));
+    await until(() => screen.queryByTestId("sos-call-unified") !== null);
+    fireEvent.press(screen.getByTestId("sos-raise"));
+    await until(() => screen.queryByTestId("sos-sent") !== null);
+    expect(sos().map((r) => [r.path, r.body])).toEqual([
+      ["/api/v1/sos", { bookingId: "bk_1", lat: 31.953949, lng: 35.910642 }],
+    ]);
+    await advance(8_000);
+    await advance(8_000);
+    await until(() => sos().length === 3);
+    expect(
+      sos()
+        .slice(1)
+        .map((r) => r.path),
+    ).toEqual(["/api/v1/sos/sos1/location", "/api/v1/sos/sos1/location"]);
+    fireEvent.press(screen.getByTestId("sos-done"));
+    await advance(16_000);
+    expect(sos()).toHaveLength(3);
   });
 });

@@ -2,10 +2,9 @@ import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ServiceAddOnDto } from "@quvo/domain";
 import { Pressable } from "react-native";
 
-import { formatMoney, pick } from "../../../lib/i18n";
+import { formatMoney, pick, useLocale } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
 import { AppText } from "../../kit";
-import { useLocale } from "../use-locale";
 import type { PackageOption } from "./detail-rules";
 
 type PackageRowProps = { option: PackageOption; selected: boolean; onPress: () => void };
