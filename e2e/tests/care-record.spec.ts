@@ -11,7 +11,7 @@ import {
   shot,
   signInFromAccount,
   startWith,
-  submittedBooking,
+  bookOverApi,
   watchPage,
   type Language,
   type Scheme,
@@ -72,7 +72,7 @@ for (const [language, scheme] of [
     // few minutes earlier: long enough for the phone to ask for a new sign-in code.
     await pinServerClock(request, new Date(NOW.getTime() - 5 * 60_000));
     const { accessToken } = await apiSignIn(request, CUSTOMER);
-    const booking = await submittedBooking(request, accessToken);
+    const booking = await bookOverApi(request, accessToken, { accept: false });
     await setBookingState(request, booking, "IN_PROGRESS", "pr-01");
     await putVisitRecord(request, booking, "vital", { type: "BLOOD_PRESSURE", sys: 120, dia: 80 });
     await putVisitRecord(request, booking, "vital", { type: "GLUCOSE", value: 250 });

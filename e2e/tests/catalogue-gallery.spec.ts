@@ -1,10 +1,9 @@
-import { AxeBuilder } from "@axe-core/playwright";
-
 import { expect, test, type Page } from "./support/fixtures";
 import {
   BATHING,
   putService,
   resetServer,
+  seriousFindings,
   shot,
   startWith,
   type Language,
@@ -91,14 +90,8 @@ for (const language of ["ar", "en"] as Language[]) {
         await expect(page.locator("html")).toHaveAttribute("lang", language);
         await screen.ready(page);
         await shot(page, `gallery-${language}-${theme}-${screen.name}`);
-        const { violations } = await new AxeBuilder({ page }).analyze();
-        for (const v of violations) {
-          if (v.impact === "serious" || v.impact === "critical") {
-            findings.push(
-              `${screen.name} ${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(" | ")}`,
-            );
-          }
-        }
+        for (const finding of await seriousFindings(page))
+          findings.push(`${screen.name} ${finding}`);
       }
       expect(findings).toEqual([]);
     });

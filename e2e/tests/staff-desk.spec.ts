@@ -1,18 +1,18 @@
-import { AxeBuilder } from "@axe-core/playwright";
-
-import { expect, test, type Page } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import {
   apiCall,
   apiSignIn,
   openInApp,
+  recordDialling,
   resetServer,
+  seriousFindings,
   shot,
   signInFromAccount,
   signInStaff,
   staffCode,
   STAFF,
   startWith,
-  submittedBooking,
+  bookOverApi,
   watchPage,
   type Language,
 } from "./support/roads";
@@ -43,13 +43,6 @@ const TEXT = {
   },
 };
 
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
-}
-
 /** A code the authenticator does not show now (nor in the steps beside now). */
 function wrongCode(): string {
   const near = [-30_000, 0, 30_000].map((offset) => staffCode(Date.now() + offset));
@@ -66,7 +59,7 @@ for (const language of ["ar", "en"] as Language[]) {
   test(`staff sign in and work the desk in ${language}`, async ({ page, request }) => {
     const seen = watchPage(page);
     const customer = await apiSignIn(request, CUSTOMER);
-    const bookingId = await submittedBooking(request, customer.accessToken);
+    const bookingId = await bookOverApi(request, customer.accessToken, { accept: false });
     const raised = await apiCall(request, customer.accessToken, "post", "/sos", {
       bookingId,
       lat: 31.953949,
@@ -127,7 +120,7 @@ for (const language of ["ar", "en"] as Language[]) {
 
   test(`the desk and the sign-in in ${language}, dark`, async ({ page, request }) => {
     const customer = await apiSignIn(request, CUSTOMER);
-    const bookingId = await submittedBooking(request, customer.accessToken);
+    const bookingId = await bookOverApi(request, customer.accessToken, { accept: false });
     await apiCall(request, customer.accessToken, "post", "/sos", {
       bookingId,
       lat: 31.95,
@@ -145,6 +138,8 @@ for (const language of ["ar", "en"] as Language[]) {
     await shot(page, `staff-login-enrol-${language}-dark`);
     await page.getByTestId("staff-enrol-back").click();
     await expect(page.getByTestId("staff-email")).toHaveValue(STAFF.unenrolledEmail);
+    // A field given its own input style still writes in the dark theme's text colour.
+    await expect(page.getByTestId("staff-email")).toHaveCSS("color", "rgb(232, 239, 248)");
     await shot(page, `staff-login-${language}-dark`);
     expect(await seriousFindings(page)).toEqual([]);
 
@@ -152,6 +147,16 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(page.getByTestId(/^sos-alert-/)).toHaveCount(2);
     await shot(page, `ops-desk-${language}-dark`);
     expect(await seriousFindings(page)).toEqual([]);
+
+    // Last: no dialler answers a "tel:" link in headless Chromium, and the page then takes no
+    // more input.
+    const dialled = recordDialling(page);
+    await page
+      .getByTestId(/^sos-alert-/)
+      .first()
+      .getByTestId("sos-call")
+      .click();
+    await expect.poll(dialled).toEqual([`tel:${encodeURIComponent(CUSTOMER)}`]);
   });
 
   test(`a customer finds no desk in ${language}, and the server refuses the customer`, async ({

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { issueStageQr } from "../src/bookings/stage-codes";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
-import { draftBooking, OTHER_PHONE, signAndSubmit, startServer, type TestServer } from "./helpers";
+import {
+  draftBooking,
+  OTHER_PHONE,
+  PHONE,
+  selfBeneficiaryId,
+  signAndSubmit,
+  startServer,
+  type TestServer,
+} from "./helpers";
 
 let server: TestServer;
 let customer: string;
@@ -30,6 +38,16 @@ async function acceptedJob(): Promise<{ bookingId: string; jobId: string }> {
   await server.call("POST", `/provider/offers/${offerId}/accept`, { token: barber });
   const { data } = await server.call("GET", "/provider/jobs?scope=upcoming", { token: barber });
   return { bookingId, jobId: data[0].id };
+}
+
+/** An accepted job whose visit the barber has started with the first scan. */
+async function startedJob(): Promise<{ bookingId: string; jobId: string }> {
+  const job = await acceptedJob();
+  await server.call("POST", `/provider/jobs/${job.jobId}/scan`, {
+    token: barber,
+    body: { token: codeOf(job.jobId).token, ...HERE },
+  });
+  return job;
 }
 
 function codeOf(jobId: string) {
@@ -343,6 +361,110 @@ describe("care writes", () => {
       token: barber,
     });
     expect([profile.status, profile.error?.code]).toEqual([403, "HEALTH_NOT_SHARED"]);
+  });
+
+  it("lands the provider's reading, report and photo in the care record the customer reads", async () => {
+    const { bookingId, jobId } = await startedJob();
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...new Array<number>(40).fill(7)]);
+    const write = (path: string, body: object) =>
+      server.call("POST", `/provider/jobs/${jobId}/${path}`, { token: barber, body });
+    expect((await write("vitals", { type: "GLUCOSE", value: 250 })).data.outOfRange).toBe(true);
+    await write("vitals", { type: "HEART_RATE", value: 80 });
+    await write("report", { summary: "Calm visit", observations: "Ate well" });
+    await write("moments", {
+      mime: "image/png",
+      dataBase64: png.toString("base64"),
+      caption: "Tea",
+    });
+
+    const read = async (path: string) =>
+      (await server.call("GET", `/bookings/${bookingId}/${path}`, { token: customer })).data;
+    expect(
+      (await read("vitals")).map((v: { value: object; outOfRange: boolean }) => [
+        v.value,
+        v.outOfRange,
+      ]),
+    ).toEqual([
+      [{ type: "GLUCOSE", value: 250 }, true],
+      [{ type: "HEART_RATE", value: 80 }, false],
+    ]);
+    expect(await read("reports")).toEqual([
+      expect.objectContaining({ summary: "Calm visit", observations: "Ate well" }),
+    ]);
+    const [moment] = await read("moments");
+    expect(moment).toMatchObject({ caption: "Tea", visibility: "FAMILY" });
+    const media = await fetch(`${server.origin}/api/v1/moments/${moment.id}/media`, {
+      headers: { authorization: `Bearer ${customer}` },
+    });
+    expect(media.headers.get("content-type")).toBe("image/png");
+    expect(Buffer.from(await media.arrayBuffer())).toEqual(png);
+
+    const person = await selfBeneficiaryId(server, customer);
+    const log = await server.call("GET", `/beneficiaries/${person}/access-log`, {
+      token: customer,
+    });
+    expect(log.data.map((e: { action: string; by: string }) => [e.action, e.by])).toEqual([
+      ["moment.add", "باسل الحلاق"],
+      ["report.write", "باسل الحلاق"],
+      ["vitals.record", "باسل الحلاق"],
+      ["vitals.record", "باسل الحلاق"],
+    ]);
+  });
+
+  it("answers another provider's and another customer's care calls as missing", async () => {
+    const { bookingId, jobId } = await startedJob();
+    await server.call("POST", `/provider/jobs/${jobId}/vitals`, {
+      token: barber,
+      body: { type: "HEART_RATE", value: 80 },
+    });
+    const driver = (await server.signIn(PROVIDER_PHONES.driver)).accessToken;
+    const other = (await server.signIn(OTHER_PHONE)).accessToken;
+    const calls = [
+      [driver, "GET", `/provider/jobs/${jobId}/care-profile`],
+      [driver, "GET", `/provider/jobs/${jobId}/vitals`],
+      [driver, "POST", `/provider/jobs/${jobId}/vitals`, { type: "HEART_RATE", value: 90 }],
+      [driver, "POST", `/provider/jobs/${jobId}/report`, { summary: "Not mine" }],
+      [driver, "GET", `/bookings/${bookingId}/vitals`],
+      [barber, "GET", `/bookings/${bookingId}/vitals`],
+      [other, "GET", `/bookings/${bookingId}/vitals`],
+      [other, "GET", `/bookings/${bookingId}/reports`],
+    ] as const;
+    for (const [token, method, path, body] of calls) {
+      const res = await server.call(method, path, { token, body });
+      expect([path, res.status]).toEqual([path, 404]);
+    }
+    expect(server.store.care.vitals.size).toBe(1);
+    expect(server.store.care.reports.size).toBe(0);
+  });
+
+  it("logs the provider's reads of the person's record while the customer shares it", async () => {
+    const { bookingId, jobId } = await acceptedJob();
+    const person = await selfBeneficiaryId(server, customer);
+    const profile = () =>
+      server.call("GET", `/provider/jobs/${jobId}/care-profile`, { token: barber });
+    const readings = () => server.call("GET", `/beneficiaries/${person}/vitals`, { token: barber });
+    const share = (body: object) =>
+      server.call("POST", `/bookings/${bookingId}/health-sharing`, { token: customer, body });
+    expect((await readings()).status).toBe(404);
+
+    await share({ enabled: true, signedName: "هدى صالح" });
+    expect((await profile()).status).toBe(200);
+    expect((await readings()).status).toBe(200);
+    // The customer's own reads are not logged.
+    await server.call("GET", `/beneficiaries/${person}/vitals`, { token: customer });
+    await share({ enabled: false });
+    expect((await readings()).status).toBe(404);
+    expect((await profile()).error?.code).toBe("HEALTH_NOT_SHARED");
+
+    const log = await server.call("GET", `/beneficiaries/${person}/access-log`, {
+      token: customer,
+    });
+    expect(log.data.map((e: { action: string; by: string }) => [e.action, e.by])).toEqual([
+      ["sharing.off", PHONE],
+      ["vitals.view", "باسل الحلاق"],
+      ["careprofile.view", "باسل الحلاق"],
+      ["sharing.on", PHONE],
+    ]);
   });
 });
 

@@ -1,8 +1,16 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { crc32, deflateSync } from "node:zlib";
 
 import { AxeBuilder } from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
 
 export type Language = "ar" | "en";
@@ -123,7 +131,8 @@ export function watchPage(page: Page): { errors: string[]; outside: string[]; bl
   });
   page.on("request", (request) => {
     const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
+    // Pictures made in the page, and numbers handed to the dialler, never leave the machine.
+    if (/^(data|blob|tel):/.test(url)) return;
     if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
   });
   return seen;
@@ -185,54 +194,6 @@ export async function apiCall(
   return ((await answer.json()) as { data: any }).data;
 }
 
-/** A start that many days ahead in Amman at 10:00 (a Friday moves to Saturday). */
-function visitStart(daysAhead: number): string {
-  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
-  if (day.getUTCDay() === 5) day = new Date(day.getTime() + 86_400_000);
-  return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
-}
-
-/** A home visit booked and sent over the API, as the checkout sends it; its id. */
-export async function submittedBooking(
-  request: APIRequestContext,
-  bearer: string,
-): Promise<string> {
-  const people = (await apiCall(request, bearer, "get", "/beneficiaries")) as {
-    id: string;
-    isSelf: boolean;
-  }[];
-  const beneficiaryId = people.find((person) => person.isSelf)?.id;
-  const items = [
-    {
-      serviceCode: "S1",
-      startAt: visitStart(3),
-      durationMin: 120,
-      origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
-    },
-  ];
-  const quote = await apiCall(request, bearer, "post", "/quotes", { beneficiaryId, items });
-  const { booking } = await apiCall(request, bearer, "post", "/bookings", {
-    beneficiaryId,
-    items,
-    expectedTotalMinor: quote.total.minor,
-  });
-  for (const [type, version] of [
-    ["TERMS", 3],
-    ["MISSING_ITEMS_WAIVER", 1],
-  ] as const) {
-    await apiCall(request, bearer, "post", `/bookings/${booking.id}/consents`, {
-      type,
-      version,
-      locale: "ar",
-      signedName: "هدى صالح",
-    });
-  }
-  await apiCall(request, bearer, "post", `/bookings/${booking.id}/submit`, {
-    paymentMethod: "CASH",
-  });
-  return booking.id as string;
-}
-
 /** Opens an app path without reloading the page, so the session held in memory stays. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {
@@ -291,29 +252,27 @@ export function companionVisit(daysAhead = 3, extra: Record<string, unknown> = {
   };
 }
 
+type PlacedBooking = { id: string; items: { id: string }[] };
+
 /**
  * A booking made over the API as the checkout makes it: priced, drafted, signed, submitted
- * and, unless told otherwise, accepted by a provider (test route). Its id.
+ * and, unless told otherwise, accepted by a provider (test route).
  */
-export async function bookOverApi(
+async function placeBooking(
   request: APIRequestContext,
   bearer: string,
-  { paymentMethod = "CASH", accept = true, items = [companionVisit()] }: BookOptions = {},
-): Promise<string> {
-  const headers = { authorization: `Bearer ${bearer}`, "accept-language": "en" };
-  const call = async (method: "get" | "post", path: string, data?: unknown) => {
-    const answer = await request[method](`/api/v1${path}`, { headers, data });
-    if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);
-    return ((await answer.json()) as { data: any }).data;
-  };
+  { paymentMethod = "CASH", accept = true, items = [companionVisit()] }: BookOptions,
+): Promise<PlacedBooking> {
+  const call = (method: "get" | "post", path: string, data?: unknown) =>
+    apiCall(request, bearer, method, path, data);
   const people = (await call("get", "/beneficiaries")) as { id: string; isSelf: boolean }[];
   const beneficiaryId = people.find((person) => person.isSelf)?.id;
   const quote = await call("post", "/quotes", { beneficiaryId, items });
-  const { booking } = await call("post", "/bookings", {
+  const { booking } = (await call("post", "/bookings", {
     beneficiaryId,
     items,
     expectedTotalMinor: quote.total.minor,
-  });
+  })) as { booking: PlacedBooking };
   for (const [type, version] of [
     ["TERMS", 3],
     ["MISSING_ITEMS_WAIVER", 1],
@@ -327,7 +286,16 @@ export async function bookOverApi(
   }
   await call("post", `/bookings/${booking.id}/submit`, { paymentMethod });
   if (accept) await testRoute(request, `/__test/provider/accept?booking=${booking.id}`);
-  return booking.id as string;
+  return booking;
+}
+
+/** A booking made over the API as the checkout makes it (see `placeBooking`); its id. */
+export async function bookOverApi(
+  request: APIRequestContext,
+  bearer: string,
+  options: BookOptions = {},
+): Promise<string> {
+  return (await placeBooking(request, bearer, options)).id;
 }
 
 /** Calls a test route that plays the provider or staff; its answer. */
@@ -346,10 +314,7 @@ export async function putService(
   from: string,
   set: Record<string, unknown>,
 ): Promise<void> {
-  const query = `from=${encodeURIComponent(from)}&set=${encodeURIComponent(JSON.stringify(set))}`;
-  const answer = await request.post(`/__test/services?${query}`);
-  if (!answer.ok())
-    throw new Error(`service seed failed: ${answer.status()} ${await answer.text()}`);
+  await testRouteWith(request, "services", { from, set: JSON.stringify(set) });
 }
 
 /** An hourly home-care service whose minimum is no multiple of half an hour, with extras. */
@@ -516,24 +481,6 @@ export function nextWorkdayMorning(now = new Date()): string {
   return `${day.toISOString().slice(0, 10)}T10:00:00+03:00`;
 }
 
-type Authed = { token: string };
-
-async function apiJson<T>(
-  request: APIRequestContext,
-  method: "GET" | "POST",
-  path: string,
-  { token }: Authed,
-  data?: unknown,
-): Promise<T> {
-  const answer = await request.fetch(`/api/v1${path}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, "accept-language": "en" },
-    data,
-  });
-  if (!answer.ok()) throw new Error(`${method} ${path}: ${answer.status()} ${await answer.text()}`);
-  return ((await answer.json()) as { data: T }).data;
-}
-
 /**
  * A customer's barber visit submitted for cash over the API, as the checkout would send it;
  * the booking's id, its visit's id and the customer's token.
@@ -543,39 +490,8 @@ export async function submitBarberBooking(
   phone: string,
 ): Promise<{ bookingId: string; itemId: string; token: string }> {
   const { accessToken: token } = await apiSignIn(request, phone);
-  const auth = { token };
-  const people = await apiJson<{ id: string; isSelf: boolean }[]>(
-    request,
-    "GET",
-    "/beneficiaries",
-    auth,
-  );
-  const beneficiaryId = people.find((person) => person.isSelf)?.id ?? "";
-  const origin = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
-  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin }];
-  const quote = await apiJson<{ total: { minor: number } }>(request, "POST", "/quotes", auth, {
-    beneficiaryId,
-    items,
-  });
-  const { booking } = await apiJson<{ booking: { id: string; items: { id: string }[] } }>(
-    request,
-    "POST",
-    "/bookings",
-    auth,
-    { beneficiaryId, items, expectedTotalMinor: quote.total.minor },
-  );
-  for (const [type, version] of [
-    ["TERMS", 3],
-    ["MISSING_ITEMS_WAIVER", 1],
-  ] as const) {
-    await apiJson(request, "POST", `/bookings/${booking.id}/consents`, auth, {
-      type,
-      version,
-      locale: "ar",
-      signedName: "هدى صالح",
-    });
-  }
-  await apiJson(request, "POST", `/bookings/${booking.id}/submit`, auth, { paymentMethod: "CASH" });
+  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin: HOME_PLACE }];
+  const booking = await placeBooking(request, token, { accept: false, items });
   return { bookingId: booking.id, itemId: booking.items[0]?.id ?? "", token };
 }
 
@@ -585,7 +501,23 @@ export async function customerBooking(
   bookingId: string,
   token: string,
 ): Promise<{ status: string }> {
-  return apiJson(request, "GET", `/bookings/${bookingId}`, { token });
+  return apiCall(request, token, "get", `/bookings/${bookingId}`);
+}
+
+/** The provider record of the seeded barber (`PROVIDER_PHONES.barber`). */
+const BARBER_PROVIDER = "pr-17";
+
+/** A customer's barber visit, submitted and accepted by the seeded barber: a job on their list. */
+export async function acceptedBarberJob(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ bookingId: string; itemId: string; token: string }> {
+  const booking = await submitBarberBooking(request, phone);
+  await testRoute(
+    request,
+    `/__test/provider/accept?booking=${booking.bookingId}&provider=${BARBER_PROVIDER}`,
+  );
+  return booking;
 }
 
 /** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
@@ -649,6 +581,32 @@ export const PNG_FILE = {
   ]),
 };
 
+/** A real PNG picture of one colour (RGB), for roads whose screens draw what was sent. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, "ascii");
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  // Each row starts with its filter byte (none).
+  const row = Buffer.from([0, ...Array.from({ length: width }, () => rgb).flat()]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    PNG_FILE.buffer.subarray(0, 8),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 /** Presses a control that opens the file chooser and hands it a file. */
 export async function chooseFile(
   page: Page,
@@ -668,17 +626,124 @@ export async function reviewApplication(
   decision: "approve" | "reject" | "needs-info",
   note = "",
 ): Promise<void> {
-  const query = Object.entries({ phone, type, decision, note })
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join("&");
-  const answer = await request.post(`/__test/application-review?${query}`);
-  if (!answer.ok()) throw new Error(`review: ${answer.status()} ${await answer.text()}`);
+  await testRouteWith(request, "application-review", { phone, type, decision, note });
 }
 
-/** Serious and critical findings of the accessibility audit on what the page shows now. */
-export async function seriousAuditFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+/**
+ * A second phone beside the road's own page (another person: the provider beside the customer),
+ * on the same worker server (the road's `baseURL`), in the configured language and time zone.
+ * The road closes its context.
+ */
+export async function secondPhone(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar-JO",
+    timezoneId: "Asia/Amman",
+    ...options,
+  });
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * Rewrites the JSON body of the next request of a method to an address on its way to the server:
+ * an app whose own checks let through something the server refuses.
+ */
+export async function rewriteNextBody(
+  page: Page,
+  method: string,
+  url: RegExp,
+  change: (body: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  let rewritten = false;
+  await page.route(url, async (route) => {
+    const request = route.request();
+    if (rewritten || request.method() !== method) return route.fallback();
+    rewritten = true;
+    await route.continue({ postData: JSON.stringify(change(request.postDataJSON())) });
+  });
+}
+
+/** Opens the SOS sheet from its host's emergency button and raises an alert with it; its id. */
+export async function raiseSos(page: Page): Promise<string> {
+  await page.getByTestId("sos-open").click();
+  await page.getByTestId("sos-sheet").waitFor();
+  const raised = page.waitForResponse(
+    (answer) => answer.request().method() === "POST" && answer.url().endsWith("/api/v1/sos"),
+  );
+  await page.getByTestId("sos-raise").click();
+  await page.getByTestId("sos-sent").waitFor();
+  return ((await (await raised).json()) as { data: { id: string } }).data.id;
+}
+
+/** The "tel:" links the page hands to the system's dialler, in order. */
+export function recordDialling(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith("tel:")) seen.push(request.url());
+  });
+  return () => [...seen];
+}
+
+/** One person's own browser in a road where two roles meet: its context and its page. */
+export type Side = Awaited<ReturnType<typeof secondPhone>>;
+
+export type SideOptions = {
+  language: Language;
+  /** "system" follows the emulated colour scheme, so one run can show both. */
+  theme: Scheme | "system";
+  /** The worker server's origin (the `baseURL` fixture). */
+  origin: string;
+  viewport?: { width: number; height: number };
+  /** Installs the page's fake clock before the first load (it runs on until told otherwise). */
+  fakeClock?: boolean;
+};
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A second phone of its own (no shared storage) with a stored language and theme. */
+export async function openSide(
+  browser: Browser,
+  { language, theme, origin, viewport = PHONE_VIEWPORT, fakeClock = false }: SideOptions,
+): Promise<Side> {
+  const side = await secondPhone(browser, origin, { viewport });
+  if (fakeClock) await side.page.clock.install();
+  await startWith(side.page, { language, theme });
+  return side;
+}
+
+/**
+ * A customer's own browser, signed in from the account tab, with the basket an earlier visit
+ * left (none unless told); the bearer its page sends.
+ */
+export async function customerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { basket?: StoredItem[] },
+): Promise<Side & { bearer: string }> {
+  const side = await openSide(browser, options);
+  if (options.basket) await storeBasket(side.page, options.basket);
+  const bearer = await signInWithBearer(side.page, request, phone);
+  return { ...side, bearer };
+}
+
+/**
+ * A provider's own browser, signed in from the provider home's lock, with the camera and the
+ * position allowed and the position set where the provider stands.
+ */
+export async function providerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { at?: { latitude: number; longitude: number } },
+): Promise<Side> {
+  const side = await openSide(browser, options);
+  await side.context.grantPermissions(["geolocation", "camera"]);
+  await side.context.setGeolocation(options.at ?? { latitude: 31.9539, longitude: 35.9106 });
+  await signInAsProvider(side.page, request, phone);
+  return side;
 }

@@ -23,7 +23,11 @@ async function waitForHealth(origin: string, child: ChildProcess, output: () => 
   throw new Error(`server on ${origin} did not answer /health:\n${output()}`);
 }
 
-/** Starts the local server for one browser worker on its own loopback port. */
+/**
+ * Starts the local server for one browser worker on its own loopback port. Avoid the ports
+ * that fetch refuses (6000 to 6063, 6665 to 6669 among them): the health check could not reach
+ * the server there.
+ */
 export async function startWorkerServer(workerIndex: number): Promise<WorkerServer> {
   const port = BASE_PORT + workerIndex;
   const origin = `http://127.0.0.1:${port}`;
@@ -49,7 +53,13 @@ export async function startWorkerServer(workerIndex: number): Promise<WorkerServ
   };
   child.stdout?.on("data", keep);
   child.stderr?.on("data", keep);
-  await waitForHealth(origin, child, () => log);
+  try {
+    await waitForHealth(origin, child, () => log);
+  } catch (failure) {
+    // A server that never answered must not hold the port for the next worker.
+    child.kill("SIGKILL");
+    throw failure;
+  }
   return {
     origin,
     stop: () =>

@@ -1,5 +1,5 @@
 import { notFound } from "../http/errors";
-import { findSharing, logAccess } from "../store/care-records";
+import { isSharing, logAccess } from "../store/care-records";
 import { providesFor } from "../store/provider-work";
 import type { Store } from "../store/store";
 import type { BeneficiaryRecord, BookingRecord, UserRecord } from "../store/types";
@@ -20,7 +20,7 @@ export function careBooking(store: Store, user: UserRecord, id: string): Booking
 function sharedWith(store: Store, user: UserRecord, beneficiaryId: string): boolean {
   for (const booking of store.bookings.values()) {
     if (booking.beneficiaryId !== beneficiaryId) continue;
-    if (findSharing(store, booking.id)?.enabled && providesFor(store, user, booking)) return true;
+    if (isSharing(store, booking.id) && providesFor(store, user, booking)) return true;
   }
   return false;
 }
@@ -57,8 +57,8 @@ export function ownedCareBeneficiary(store: Store, user: UserRecord, id: string)
   return found.beneficiary;
 }
 
-/** A change to a person's record, logged with who made it. */
-export function logChange(
+/** An entry in a person's access log under the name of the user who read or changed it. */
+export function logAccessBy(
   store: Store,
   user: UserRecord,
   beneficiaryId: string,

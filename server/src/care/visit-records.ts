@@ -4,7 +4,7 @@ import type { Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
 
 /** What a provider records during a visit, each written to the person's access log. */
-interface Visit {
+export interface Visit {
   booking: BookingRecord;
   item: BookedItem;
   /** How the provider shows in the access log. */
@@ -25,6 +25,7 @@ function logged(store: Store, visit: Visit, action: string): void {
 export function recordVital(store: Store, visit: Visit, value: VitalInput) {
   const record = saveVital(store, {
     bookingId: visit.booking.id,
+    bookingItemId: visit.item.id,
     beneficiaryId: visit.booking.beneficiaryId,
     value,
     at: new Date(visit.now).toISOString(),
@@ -52,6 +53,7 @@ export function writeReport(store: Store, visit: Visit, report: Report) {
 export function addMoment(store: Store, visit: Visit, moment: Moment) {
   const record = saveMoment(store, {
     bookingId: visit.booking.id,
+    bookingItemId: visit.item.id,
     beneficiaryId: visit.booking.beneficiaryId,
     ...(moment.caption ? { caption: moment.caption } : {}),
     mime: moment.mime,

@@ -1,5 +1,5 @@
 import { healthSharingSchema, momentVisibilitySchema, ratingSchema } from "@quvo/domain";
-import { careBooking, logChange } from "../care/access";
+import { careBooking, logAccessBy } from "../care/access";
 import { presentMoment, presentRating, presentReport, presentVital } from "../care/present";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, notFound } from "../http/errors";
@@ -10,7 +10,7 @@ import { RATING_WINDOW_DAYS } from "../limits";
 import {
   findMoment,
   findRating,
-  findSharing,
+  isSharing,
   momentsOfBooking,
   ratingsOfBooking,
   removeMoment,
@@ -60,7 +60,7 @@ function changeSharing(
       changedAt,
     });
   }
-  logChange(store, user, booking.beneficiaryId, body.enabled ? "sharing.on" : "sharing.off", now);
+  logAccessBy(store, user, booking.beneficiaryId, body.enabled ? "sharing.on" : "sharing.off", now);
 }
 
 /** The moment of one of the user's own bookings; anyone else's is answered as missing. */
@@ -92,7 +92,7 @@ export function bookingCareRoutes(router: Router, deps: AppDeps): void {
 
   router.get("/bookings/:id/health-sharing", (ctx) => {
     const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
-    return { shared: findSharing(store, booking.id)?.enabled ?? false };
+    return { shared: isSharing(store, booking.id) };
   });
 
   router.post("/bookings/:id/health-sharing", async (ctx) => {

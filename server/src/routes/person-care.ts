@@ -3,7 +3,7 @@ import {
   medicationScheduleUpdateSchema,
   reminderAckSchema,
 } from "@quvo/domain";
-import { careBeneficiary, logChange, ownedCareBeneficiary } from "../care/access";
+import { careBeneficiary, logAccessBy, ownedCareBeneficiary } from "../care/access";
 import {
   presentAccessEntry,
   presentReminder,
@@ -74,7 +74,7 @@ export function personCareRoutes(router: Router, deps: AppDeps): void {
       active: true,
       createdAt: new Date(ctx.now).toISOString(),
     });
-    logChange(store, user, beneficiary.id, "medication.schedule", ctx.now);
+    logAccessBy(store, user, beneficiary.id, "medication.schedule", ctx.now);
     return created(presentSchedule(schedule));
   });
 
@@ -90,7 +90,7 @@ export function personCareRoutes(router: Router, deps: AppDeps): void {
     if (change.active !== undefined) schedule.active = change.active;
     if (change.endDate === null) delete schedule.endDate;
     else if (change.endDate !== undefined) schedule.endDate = change.endDate;
-    logChange(store, user, schedule.beneficiaryId, "medication.schedule.update", ctx.now);
+    logAccessBy(store, user, schedule.beneficiaryId, "medication.schedule.update", ctx.now);
     return presentSchedule(schedule);
   });
 
@@ -98,7 +98,7 @@ export function personCareRoutes(router: Router, deps: AppDeps): void {
     const user = ctx.user();
     const schedule = ownSchedule(store, user, ctx.params.id ?? "");
     removeSchedule(store, schedule.id);
-    logChange(store, user, schedule.beneficiaryId, "medication.schedule.delete", ctx.now);
+    logAccessBy(store, user, schedule.beneficiaryId, "medication.schedule.delete", ctx.now);
     return { id: schedule.id, deleted: true };
   });
 
@@ -116,7 +116,7 @@ export function personCareRoutes(router: Router, deps: AppDeps): void {
       throw conflict("ALREADY_RESOLVED", "This dose was answered already");
     }
     saveDoseState(store, reminder.id, { ...doseState(store, reminder.id), outcome });
-    logChange(store, user, reminder.beneficiaryId, "medication.ack", ctx.now);
+    logAccessBy(store, user, reminder.beneficiaryId, "medication.ack", ctx.now);
     return presentReminder(ownReminder(store, user, reminder.id, ctx.now));
   });
 

@@ -1,25 +1,14 @@
-import {
-  checkVital,
-  MAX_MOMENT_BYTES,
-  momentSchema,
-  reportSchema,
-  vitalInputSchema,
-} from "@quvo/domain";
+import { MAX_MOMENT_BYTES, momentSchema, reportSchema, vitalInputSchema } from "@quvo/domain";
+import { actorName, logAccessBy } from "../care/access";
+import { presentVital } from "../care/present";
+import { addMoment, recordVital, writeReport, type Visit } from "../care/visit-records";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, unprocessable } from "../http/errors";
 import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { finishedAt, itemStatus } from "../provider-work/job-status";
-import { ownJob, providerRouter } from "../provider-work/provider-access";
-import {
-  isHealthShared,
-  reportOfItem,
-  saveVisitMoment,
-  saveVisitReport,
-  saveVisitVital,
-  visitVitalsOf,
-} from "../store/visit-care-records";
-import { newId } from "../store/ids";
+import { ownJob, providerRouter, type ProviderMe } from "../provider-work/provider-access";
+import { isSharing, reportOfVisit, vitalsOfVisit } from "../store/care-records";
 import type { JobRef } from "../store/provider-work";
 import type { Store } from "../store/store";
 
@@ -38,6 +27,11 @@ function duringOrJustAfter(
   return end !== null && now - end <= AFTER_VISIT_MS;
 }
 
+/** The job as the visit its records belong to, written to the access log under the provider. */
+function visitOf(job: JobRef, me: ProviderMe, now: number): Visit {
+  return { ...job, by: actorName(me.user), now };
+}
+
 function decodedBytes(base64: string): number {
   return Buffer.from(base64, "base64").length;
 }
@@ -52,10 +46,11 @@ export function providerCareRoutes(router: Router, deps: AppDeps): void {
     if (status !== "CONFIRMED" && status !== "IN_PROGRESS") {
       throw new ApiFailure(403, "HEALTH_ACCESS_ENDED", "The visit is not under way");
     }
-    if (!isHealthShared(job.booking)) {
+    if (!isSharing(store, job.booking.id)) {
       throw new ApiFailure(403, "HEALTH_NOT_SHARED", "The customer has not shared the profile");
     }
     const person = store.beneficiaries.get(job.booking.beneficiaryId);
+    logAccessBy(store, me.user, job.booking.beneficiaryId, "careprofile.view", ctx.now);
     return {
       medications: person?.medications ?? "",
       allergies: person?.allergies ?? "",
@@ -70,13 +65,7 @@ export function providerCareRoutes(router: Router, deps: AppDeps): void {
 
   provider.get("/provider/jobs/:id/vitals", (ctx, me) => {
     const job = ownJob(store, me, ctx.params.id ?? "");
-    return visitVitalsOf(store, job.item.id).map(({ id, type, value, at, outOfRange }) => ({
-      id,
-      type,
-      value,
-      at,
-      outOfRange,
-    }));
+    return vitalsOfVisit(store, job.item.id).map(presentVital);
   });
 
   provider.post("/provider/jobs/:id/vitals", async (ctx, me) => {
@@ -85,36 +74,18 @@ export function providerCareRoutes(router: Router, deps: AppDeps): void {
     if (itemStatus(store, job.booking, job.item) !== "IN_PROGRESS") {
       throw conflict("INVALID_TRANSITION", "Readings are taken while the visit is under way");
     }
-    const { outOfRange } = checkVital(value);
-    const record = {
-      id: newId("vit"),
-      bookingId: job.booking.id,
-      itemId: job.item.id,
-      beneficiaryId: job.booking.beneficiaryId,
-      type: value.type,
-      value,
-      at: new Date(ctx.now).toISOString(),
-      outOfRange,
-    };
-    saveVisitVital(store, record);
-    return created({ id: record.id, outOfRange });
+    const record = recordVital(store, visitOf(job, me, ctx.now), value);
+    return created({ id: record.id, outOfRange: record.outOfRange });
   });
 
   provider.post("/provider/jobs/:id/report", async (ctx, me) => {
     const job = ownJob(store, me, ctx.params.id ?? "");
     const report = parseWith(reportSchema, await ctx.body());
-    if (reportOfItem(store, job.item.id)) throw conflict("REPORT_EXISTS", "A report was sent");
+    if (reportOfVisit(store, job.item.id)) throw conflict("REPORT_EXISTS", "A report was sent");
     if (!duringOrJustAfter(store, job, ctx.now, ["CONFIRMED", "IN_PROGRESS"])) {
       throw conflict("REPORT_WINDOW_CLOSED", "The time to write a report has passed");
     }
-    const id = newId("rep");
-    saveVisitReport(store, {
-      id,
-      bookingId: job.booking.id,
-      itemId: job.item.id,
-      ...report,
-      at: new Date(ctx.now).toISOString(),
-    });
+    const { id } = writeReport(store, visitOf(job, me, ctx.now), report);
     return created({ id });
   });
 
@@ -127,14 +98,7 @@ export function providerCareRoutes(router: Router, deps: AppDeps): void {
     if (!duringOrJustAfter(store, job, ctx.now, ["IN_PROGRESS"])) {
       throw conflict("MOMENT_WINDOW_CLOSED", "Photos are shared during the visit");
     }
-    const id = newId("mom");
-    saveVisitMoment(store, {
-      id,
-      bookingId: job.booking.id,
-      itemId: job.item.id,
-      ...moment,
-      at: new Date(ctx.now).toISOString(),
-    });
+    const { id } = addMoment(store, visitOf(job, me, ctx.now), moment);
     return created({ id });
   });
 }

@@ -17,8 +17,9 @@ function byTime<T>(list: T[], at: (record: T) => string): T[] {
 
 // ---- sharing ----
 
-export function findSharing(store: Store, bookingId: string): HealthSharingRecord | undefined {
-  return store.care.sharing.get(bookingId);
+/** Whether the customer shares the person's care profile with the booking's provider now. */
+export function isSharing(store: Store, bookingId: string): boolean {
+  return store.care.sharing.get(bookingId)?.enabled === true;
 }
 
 export function saveSharing(store: Store, record: HealthSharingRecord): void {
@@ -36,6 +37,13 @@ export function saveVital(store: Store, fields: Omit<VitalRecord, "id">): VitalR
 export function vitalsOfBooking(store: Store, bookingId: string): VitalRecord[] {
   return byTime(
     [...store.care.vitals.values()].filter((v) => v.bookingId === bookingId),
+    (v) => v.at,
+  );
+}
+
+export function vitalsOfVisit(store: Store, bookingItemId: string): VitalRecord[] {
+  return byTime(
+    [...store.care.vitals.values()].filter((v) => v.bookingItemId === bookingItemId),
     (v) => v.at,
   );
 }
@@ -61,6 +69,10 @@ export function reportsOfBooking(store: Store, bookingId: string): ReportRecordS
     [...store.care.reports.values()].filter((r) => r.bookingId === bookingId),
     (r) => r.createdAt,
   );
+}
+
+export function reportOfVisit(store: Store, bookingItemId: string): ReportRecordStored | undefined {
+  return [...store.care.reports.values()].find((r) => r.bookingItemId === bookingItemId);
 }
 
 export function saveMoment(store: Store, fields: Omit<MomentStored, "id">): MomentStored {

@@ -12,6 +12,7 @@ export interface HealthSharingRecord {
 export interface VitalRecord {
   id: string;
   bookingId: string;
+  bookingItemId: string;
   beneficiaryId: string;
   value: VitalInput;
   at: string;
@@ -33,6 +34,7 @@ export interface ReportRecordStored {
 export interface MomentStored {
   id: string;
   bookingId: string;
+  bookingItemId: string;
   beneficiaryId: string;
   caption?: string;
   mime: string;

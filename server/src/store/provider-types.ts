@@ -1,5 +1,3 @@
-import type { VitalInput, VitalType } from "@quvo/domain";
-
 /** The flags of the first-time set-up that the provider confirms here; the rest are derived. */
 export interface SetupFlags {
   codeOfConduct: boolean;
@@ -35,35 +33,4 @@ export interface PracticeTokenRecord {
   token: string;
   userId: string;
   expiresAt: number;
-}
-
-export interface VisitVitalRecord {
-  id: string;
-  bookingId: string;
-  itemId: string;
-  beneficiaryId: string;
-  type: VitalType;
-  value: VitalInput;
-  at: string;
-  outOfRange: boolean;
-}
-
-export interface VisitReportRecord {
-  id: string;
-  bookingId: string;
-  itemId: string;
-  summary: string;
-  observations?: string;
-  followUp?: string;
-  at: string;
-}
-
-export interface VisitMomentRecord {
-  id: string;
-  bookingId: string;
-  itemId: string;
-  mime: "image/jpeg" | "image/png";
-  dataBase64: string;
-  caption?: string;
-  at: string;
 }

@@ -16,13 +16,7 @@ import type {
 import type { Catalogue, ProviderRecord, ServiceRecord } from "./catalogue-types";
 import { emptyCareStore, type CareStore } from "./care-types";
 import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./operations-types";
-import type {
-  OfferRecord,
-  PracticeTokenRecord,
-  VisitMomentRecord,
-  VisitReportRecord,
-  VisitVitalRecord,
-} from "./provider-types";
+import type { OfferRecord, PracticeTokenRecord } from "./provider-types";
 import { emptyProviderBook, type ProviderBook } from "./provider-book";
 import { seedProviderBook } from "../seed/provider-book";
 
@@ -47,9 +41,6 @@ export interface Store {
   issuedQuotes: Map<string, number>;
   offers: Map<string, OfferRecord>;
   practiceTokens: Map<string, PracticeTokenRecord>;
-  visitVitals: Map<string, VisitVitalRecord>;
-  visitReports: Map<string, VisitReportRecord>;
-  visitMoments: Map<string, VisitMomentRecord>;
   providerBook: ProviderBook;
   /** Every attempt to charge a card or wallet, approved or declined. */
   charges: ChargeRecord[];
@@ -88,9 +79,6 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     issuedQuotes: new Map(),
     offers: new Map(),
     practiceTokens: new Map(),
-    visitVitals: new Map(),
-    visitReports: new Map(),
-    visitMoments: new Map(),
     providerBook: emptyProviderBook(),
     charges: [],
     paymentAnswers: new Map(),
@@ -124,9 +112,6 @@ export function resetStore(store: Store): void {
     store.issuedQuotes,
     store.offers,
     store.practiceTokens,
-    store.visitVitals,
-    store.visitReports,
-    store.visitMoments,
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,

@@ -180,8 +180,6 @@ export interface BookingRecord {
   quoteRequestId?: string;
   createdAt: string;
   submittedAt?: string;
-  /** The customer's consent to show the person's care profile to the booking's provider. */
-  healthSharing?: { enabled: boolean; signedName?: string; at: string };
   /** The online charge or the confirmed transfer that paid the booking. */
   paidAt?: string;
   cliq?: CliqTransfer;

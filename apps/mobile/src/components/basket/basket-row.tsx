@@ -2,11 +2,10 @@ import type { BasketItem } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { serviceHref } from "../catalogue/service-card";
 import { serviceIcon, serviceTile } from "../catalogue/service-look";
-import { useLocale } from "../catalogue/use-locale";
 import { AppText, Icon } from "../kit";
 
 export type BasketRowProps = {

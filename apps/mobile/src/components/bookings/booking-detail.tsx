@@ -18,6 +18,7 @@ import {
 import { BookingItemCard } from "./booking-item-card";
 import { offersFor, paidNotice, planOpeners, rescheduleNotice } from "./booking-rules";
 import { CareSection } from "../care/care-section";
+import { SosOpenButton } from "../sos/sos-open-button";
 import { SosSheet } from "../sos/sos-sheet";
 import { CancelDialog } from "./cancel-dialog";
 import { PaymentSheet } from "./payment-sheet";
@@ -101,15 +102,7 @@ function BookingContent(props: { booking: Booking; created: boolean; state: Deta
       <SkippedVisits booking={booking} />
       <ItemCards booking={booking} state={state} />
       <PriceSummary booking={booking} />
-      {offers.sos ? (
-        <Button
-          variant="secondary"
-          icon="warning-outline"
-          title={t("sos.open")}
-          onPress={() => state.setSosOpen(true)}
-          testID="sos-open"
-        />
-      ) : null}
+      {offers.sos ? <SosOpenButton onPress={() => state.setSosOpen(true)} /> : null}
       {offers.cancel ? (
         <Button
           variant="ghost"

@@ -26,11 +26,13 @@ export function PersonChips({ people, shownId, onChoose }: ChipsProps) {
       >
         {people.map((person) => {
           const on = person.id === shownId;
+          // The own profile may carry no name of its own (the server names it by the phone).
+          const name = person.isSelf ? t("beneficiaries.self") : person.fullName;
           return (
             <Pressable
               key={person.id}
               accessibilityRole="radio"
-              accessibilityLabel={person.fullName}
+              accessibilityLabel={name}
               accessibilityState={{ selected: on, checked: on }}
               aria-checked={on}
               onPress={() => onChoose(person.id)}
@@ -38,7 +40,7 @@ export function PersonChips({ people, shownId, onChoose }: ChipsProps) {
               testID={`care-person-${person.id}`}
             >
               <AppText weight="medium" tone={on ? "onPrimary" : "fg"}>
-                {person.fullName}
+                {name}
               </AppText>
             </Pressable>
           );

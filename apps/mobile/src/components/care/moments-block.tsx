@@ -74,6 +74,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
               )}
               variant="secondary"
               onPress={() => visibility.run(m)}
+              testID="moment-visibility"
             />
             {marked === m.id ? (
               <>
@@ -88,6 +89,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
                   title={t("common.cancel")}
                   variant="ghost"
                   onPress={() => setMarked(null)}
+                  testID="moment-delete-cancel"
                 />
               </>
             ) : (
@@ -95,6 +97,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
                 title={t("care.moments.delete")}
                 variant="ghost"
                 onPress={() => setMarked(m.id)}
+                testID="moment-delete"
               />
             )}
           </View>

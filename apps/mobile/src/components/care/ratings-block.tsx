@@ -2,10 +2,9 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { careApi, type RatingRecord } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { careKeys, useRatings } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { useLocale } from "../catalogue/use-locale";
 import { AppText, Button, Card, ErrorLine, Icon, TextField } from "../kit";
 import { ratingBody, type CareBooking } from "./care-rules";
 import { useCareChange } from "./use-care-change";
@@ -34,7 +33,7 @@ export function Ratings({ booking }: { booking: CareBooking }) {
               {`${pick(item.name, language)} · ${item.provider?.firstName ?? ""}`}
             </AppText>
             {rated ? (
-              <AppText accessibilityLiveRegion="polite">
+              <AppText accessibilityLiveRegion="polite" testID="rating-done">
                 {`✓ ${t("care.rating.rated", { count: rated.stars })}`}
               </AppText>
             ) : (
@@ -68,6 +67,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
             accessibilityState={{ selected: n === stars, checked: n === stars }}
             aria-checked={n === stars}
             onPress={() => setStars(n)}
+            testID={`rating-star-${n}`}
             className="h-12 w-12 items-center justify-center"
           >
             <Icon
@@ -84,6 +84,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         multiline
         maxLength={COMMENT_MAX}
         onChangeText={setComment}
+        testID="rating-comment"
       />
       <Pressable
         accessibilityRole="checkbox"
@@ -91,6 +92,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         accessibilityState={{ checked: favorite }}
         aria-checked={favorite}
         onPress={() => setFavorite((on) => !on)}
+        testID="rating-favorite"
         className="min-h-[44px] flex-row items-center gap-2"
       >
         <Icon name={favorite ? "checkbox" : "square-outline"} size={24} color={colors.primary} />

@@ -2,8 +2,7 @@ import { formatDateTime } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { ReportRecord } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
-import { useLocale } from "../catalogue/use-locale";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useBookingVitals, useReports } from "../../lib/query";
 import { AppText, Card } from "../kit";
 import { ReadingRow } from "./reading-row";

@@ -2,11 +2,10 @@ import type { Service } from "@quvo/domain";
 import { useRouter, type Href } from "expo-router";
 import { Pressable, View } from "react-native";
 
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, DirIcon, Icon } from "../kit";
 import { priceLabel, serviceA11yLabel, serviceIcon, serviceTile } from "./service-look";
-import { useLocale } from "./use-locale";
 
 export function serviceHref(code: string): Href {
   return `/service/${encodeURIComponent(code)}` as Href;

@@ -2,12 +2,11 @@ import type { Service } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, Icon } from "../kit";
 import { serviceHref } from "./service-card";
 import { fromLabel, priceLabel, serviceA11yLabel, serviceIcon, serviceTile } from "./service-look";
-import { useLocale } from "./use-locale";
 
 /** The tile of a service in the home grid; half of its row wide. */
 export function ServiceTile({ service }: { service: Service }) {

@@ -2,14 +2,13 @@ import { SERVICE_CATEGORIES, type ServiceCategory } from "@quvo/domain";
 import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
-import { useTranslation } from "../../lib/i18n";
-import { AppText, Screen, useScreenTitle } from "../kit";
+import { useLocale, useTranslation } from "../../lib/i18n";
+import { Screen, ScreenTitle } from "../kit";
 import { categoryFromParam, categoryLabel } from "./category-rules";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
 import { ServiceResults } from "./service-results";
 import { useCategoryList } from "./use-catalogue";
-import { useLocale } from "./use-locale";
 import { useSettledText } from "./use-settled-text";
 
 export type ServicesScreenProps = { q?: string; category?: string };
@@ -35,13 +34,10 @@ export function ServicesScreen({ q, category }: ServicesScreenProps) {
   });
   useWhenChanged(category, (next) => setChosen(categoryFromParam(next)));
   const settled = useSettledText(text);
-  useScreenTitle(t("services.title"));
   return (
     <Screen scroll={false}>
       <View className="flex-1 gap-3">
-        <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-          {t("services.title")}
-        </AppText>
+        <ScreenTitle title={t("services.title")} />
         <SearchField
           value={text}
           onChange={setText}

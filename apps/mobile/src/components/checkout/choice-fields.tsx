@@ -1,10 +1,9 @@
 import { Pressable, Switch, View } from "react-native";
 
-import { pick } from "../../lib/i18n";
+import { pick, useLocale } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, Icon } from "../kit";
 import type { FieldControlProps } from "./dynamic-fields";
-import { useLocale } from "./use-locale";
 
 function Caption({ text }: { text: string }) {
   return (

@@ -3,10 +3,9 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { errorMessage, type ConsentDocument } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useConsents } from "../../lib/query";
 import { useSession } from "../../lib/session";
-import { useLocale } from "./use-locale";
 import { AppText, Card, EmptyState, ErrorState, LoadingState, TextField } from "../kit";
 import { useStepFooter } from "./step-footer";
 import { TickRow } from "./tick-row";

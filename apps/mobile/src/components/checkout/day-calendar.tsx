@@ -1,12 +1,11 @@
 import { formatDay, formatMonth, monthGrid } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText, Icon } from "../kit";
 import { monthMoves } from "./day-time-rules";
-import { useLocale } from "./use-locale";
 
 const LONG_DAY = { weekday: "long", day: "numeric", month: "long" } as const;
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6] as const;

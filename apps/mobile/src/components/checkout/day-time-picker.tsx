@@ -3,14 +3,13 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { DaySlots } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useSlots } from "../../lib/query";
 import { AppText, Button, EmptyState, Skeleton } from "../kit";
 import { DayCalendar } from "./day-calendar";
 import { BOOKABLE_DAYS, hiddenCount, visibleSlots } from "./day-time-rules";
 import { formatMinutes } from "../catalogue/service-look";
 import { SlotButton } from "./slot-button";
-import { useLocale } from "./use-locale";
 
 const LONG_DAY = { weekday: "long", day: "numeric", month: "long" } as const;
 const PLACEHOLDER_ROWS = 4;

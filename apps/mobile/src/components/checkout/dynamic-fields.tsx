@@ -1,7 +1,7 @@
 import type { FieldDefinitionDto, FieldProblem, FieldValue, FieldValues } from "@quvo/domain";
 import { View } from "react-native";
 
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 import { ChoiceField, MultiField, SwitchField } from "./choice-fields";
 import {
@@ -12,7 +12,6 @@ import {
   writeChange,
 } from "./field-rules";
 import { NumberField, PlainTextField } from "./text-fields";
-import { useLocale } from "./use-locale";
 
 export type DynamicFieldsProps = {
   fields: readonly FieldDefinitionDto[];

@@ -4,12 +4,11 @@ import { Pressable, View } from "react-native";
 
 import type { Service } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 import { ItemSections } from "./item-sections";
 import { gapTextKey, gapsFor, serviceOf, type ItemSection } from "./step-sequence";
 import { useStepFooter } from "./step-footer";
-import { useLocale } from "./use-locale";
 
 export type ItemStepProps = {
   item: BasketItem;

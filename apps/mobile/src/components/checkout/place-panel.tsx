@@ -2,7 +2,7 @@ import { toLatinDigits, type LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
 
 import { errorMessage, type SavedPlaceRecord } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
@@ -11,7 +11,6 @@ import { AppText, Button, Icon, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
 import { PlaceSuggestions } from "./place-suggestions";
-import { useLocale } from "./use-locale";
 import type { PlaceCardState } from "./use-place-card";
 
 const NOTE_MAX = 80;

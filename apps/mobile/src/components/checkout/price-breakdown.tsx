@@ -1,8 +1,7 @@
 import type { MoneyDto } from "@quvo/domain";
 import { View } from "react-native";
 
-import { formatMoney, useTranslation } from "../../lib/i18n";
-import { useLocale } from "./use-locale";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 
 /** Amounts read left to right in both languages. */

@@ -1,10 +1,9 @@
 import { View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Button, Card, TextField } from "../kit";
 import { QUOTE_NOTE_MAX } from "./use-quote-send";
-import { useLocale } from "./use-locale";
 import type { Review } from "./use-review";
 
 export type QuoteRequestCardProps = {

@@ -2,7 +2,7 @@ import { formatDay, type Recurrence } from "@quvo/domain";
 import { useMemo } from "react";
 import { Pressable, ScrollView, View } from "react-native";
 
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 import { Stepper } from "../kit/stepper";
 import {
@@ -12,7 +12,6 @@ import {
   stepVisits,
   untilChoices,
 } from "./repetition-rules";
-import { useLocale } from "./use-locale";
 
 const LONG_DAY = { weekday: "long", day: "numeric", month: "long" } as const;
 const ROW_DAY = { weekday: "long", day: "numeric", month: "short" } as const;

@@ -2,11 +2,10 @@ import { formatDateTime, formatDay } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { Quote, QuoteLine } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Card } from "../kit";
 import { LTR_TEXT, PriceBreakdown } from "./price-breakdown";
 import { lineDistance, lineName, showsComponents, warningKey } from "./review-rules";
-import { useLocale } from "./use-locale";
 
 const SHORT_DAY = { weekday: "short", day: "numeric", month: "short" } as const;
 
@@ -45,7 +44,7 @@ function PriceLine({ line }: { line: QuoteLine }) {
   return (
     <View
       accessible
-      accessibilityLabel={`${name}, ${when}, ${price}`}
+      accessibilityLabel={joinPhrases([name, when, price], language)}
       className="flex-row items-start gap-3"
       testID={`quote-line-${line.index}`}
     >

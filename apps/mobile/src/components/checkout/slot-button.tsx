@@ -1,7 +1,7 @@
 import { Pressable } from "react-native";
 
 import type { TimeSlot } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { selectedButtonState } from "../../lib/platform/selected-button";
 import { AppText } from "../kit";
 import { STATUS_KEY, slotStatus, unavailableReasonKey } from "./day-time-rules";
@@ -24,10 +24,11 @@ export function SlotButton({
   onChange: (startAt: string) => void;
 }) {
   const { t } = useTranslation();
+  const language = useLocale();
   const status = slotStatus(slot, value);
   const chosen = status === "chosen";
   const reason = unavailableReasonKey(slot);
-  const time = reason ? `${slot.local}, ${t(reason)}` : slot.local;
+  const time = reason ? joinPhrases([slot.local, t(reason)], language) : slot.local;
   const statusTone = chosen ? "onPrimary" : status === "available" ? "success" : "muted";
   return (
     <Pressable

@@ -2,13 +2,12 @@ import { ammanDate, formatDateTime } from "@quvo/domain";
 import { useEffect } from "react";
 
 import { useBasket } from "../../lib/basket";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Card } from "../kit";
 import { DayTimePicker } from "./day-time-picker";
 import type { SectionProps } from "./item-sections";
 import { RepetitionEditor } from "./repetition-editor";
 import { withStartWeekday } from "./repetition-rules";
-import { useLocale } from "./use-locale";
 
 export function TimeSection({ item, service, showErrors }: SectionProps) {
   const { t } = useTranslation();

@@ -5,7 +5,7 @@ import { useRef, useState } from "react";
 
 import { bookingsApi, type ConsentDocument } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
-import { useLocale } from "./use-locale";
+import { useLocale } from "../../lib/i18n";
 
 export type ConsentSend = {
   booking: string;

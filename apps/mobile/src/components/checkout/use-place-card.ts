@@ -23,7 +23,7 @@ import {
   type PlacePoint,
 } from "./place-rules";
 import { useSettledText } from "../catalogue/use-settled-text";
-import { useLocale } from "./use-locale";
+import { useLocale } from "../../lib/i18n";
 
 type Position =
   | { status: "idle" }

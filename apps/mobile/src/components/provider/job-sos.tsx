@@ -1,7 +1,21 @@
-/**
- * Where the job screen's emergency button and its SOS sheet (with the job's booking id) go.
- * The sheet is built with the customer's SOS; until then the job screen offers no SOS.
- */
-export function JobSos(_props: { bookingId: string }) {
-  return null;
+import { useState } from "react";
+
+import { SosOpenButton } from "../sos/sos-open-button";
+import { SosSheet } from "../sos/sos-sheet";
+
+export type JobSosProps = {
+  bookingId: string;
+  /** False while the job's last read failed: the button hides, an open sheet stays. */
+  offered: boolean;
+};
+
+/** The job's emergency help: the alert it raises is about the job's booking. */
+export function JobSos({ bookingId, offered }: JobSosProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      {offered ? <SosOpenButton onPress={() => setOpen(true)} /> : null}
+      <SosSheet visible={open} onClose={() => setOpen(false)} bookingId={bookingId} />
+    </>
+  );
 }

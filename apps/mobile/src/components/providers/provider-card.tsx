@@ -2,10 +2,9 @@ import { formatDateTime } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import type { ProviderSummary } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, Card, Icon } from "../kit";
-import { useLocale } from "../checkout/use-locale";
 import { ProviderAvatar } from "./provider-avatar";
 import { factsText, partnerName, priceText, ratingText } from "./provider-rules";
 

@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { providersApi, type ProviderDetails } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { useProviderProfile } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
@@ -18,7 +18,6 @@ import {
   Screen,
   ScreenHeader,
 } from "../kit";
-import { useLocale } from "../checkout/use-locale";
 import { ProviderAvatar } from "./provider-avatar";
 import { ProviderSections } from "./provider-sections";
 import {

@@ -1,10 +1,9 @@
 import { View } from "react-native";
 
 import type { ProviderDetails } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, Card, Icon } from "../kit";
-import { useLocale } from "../checkout/use-locale";
 import { LTR_TEXT } from "../checkout/price-breakdown";
 
 /** The biography, certificates, weekly hours and reviews of a provider's profile. */
@@ -80,7 +79,7 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
             <View
               key={`${r.reviewer}-${i}`}
               accessible
-              accessibilityLabel={`${r.reviewer}, ${r.stars}/5. ${r.comment ?? ""}`}
+              accessibilityLabel={`${joinPhrases([r.reviewer, `${r.stars}/5`], language)}. ${r.comment ?? ""}`}
               className="gap-1"
             >
               <View className="flex-row items-center gap-1">

@@ -3,7 +3,7 @@ import { Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useBasket } from "../../lib/basket";
-import { useTranslation } from "../../lib/i18n";
+import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { keyActions } from "../../lib/platform/key-actions";
 import { useColors } from "../../lib/theme";
 import { AppText, Icon } from "../kit";
@@ -68,8 +68,10 @@ function Tab({
   const { t } = useTranslation();
   const colors = useColors();
   const meta = tabMeta(name);
+  const language = useLocale();
   const label = t(meta.labelKey);
-  const a11yLabel = count === 0 ? label : `${label}, ${t("a11y.inBasket", { count })}`;
+  const a11yLabel =
+    count === 0 ? label : joinPhrases([label, t("a11y.inBasket", { count })], language);
   return (
     <Pressable
       accessibilityRole="tab"

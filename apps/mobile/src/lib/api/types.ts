@@ -97,4 +97,4 @@ export type MedicationScheduleRecord = {
 export type AccessLogEntry = { id: string; action: string; by?: string; at: string };
 
 /** A person cared for, as the care screen reads the list. */
-export type CarePerson = { id: string; fullName: string; access?: string };
+export type CarePerson = { id: string; fullName: string; isSelf?: boolean; access?: string };

@@ -7,4 +7,5 @@ export { NAMESPACES } from "./namespaces";
 export type { Namespace } from "./namespaces";
 export { pluralCategory } from "./plural";
 export type { PluralCategory } from "./plural";
-export { formatMoney, pick } from "./localized";
+export { formatMoney, joinPhrases, pick } from "./localized";
+export { useLocale } from "./use-locale";

@@ -15,3 +15,10 @@ export function formatMoney(
 ): string {
   return formatMoneyLabel(amount, language);
 }
+
+const PHRASE_COMMA: Record<Locale, string> = { ar: "، ", en: ", " };
+
+/** Phrases read as one label, joined by the language's own comma ("،" in Arabic). */
+export function joinPhrases(parts: readonly string[], language: Locale): string {
+  return parts.join(PHRASE_COMMA[language]);
+}

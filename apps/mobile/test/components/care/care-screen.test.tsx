@@ -216,6 +216,27 @@ describe("readings and the access log", () => {
   });
 });
 
+describe("person chips", () => {
+  it.each([
+    ["en", "Me"],
+    ["ar", "أنا"],
+  ] as const)(
+    "call the customer's own profile by the self text, never its stored name (%s)",
+    async (language, self) => {
+      await inLanguage(language);
+      fixture.people = [
+        { id: "b1", fullName: "+962791234567", isSelf: true, access: "owner" },
+        ...fixture.people.slice(1),
+      ];
+      await openCare();
+      const chips = screen.getAllByRole("radio");
+      expect(chips.map((chip) => chip.props.accessibilityLabel)).toEqual([self, "Omar"]);
+      expect(within(chips[0]!).getByText(self)).toBeTruthy();
+      expect(screen.queryByText("+962791234567")).toBeNull();
+    },
+  );
+});
+
 describe("in Arabic", () => {
   it("reads the reminders and tabs from the Arabic tables with Latin digits", async () => {
     await inLanguage("ar");

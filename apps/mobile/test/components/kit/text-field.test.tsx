@@ -2,9 +2,13 @@ import { screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { TextField } from "../../../src/components/kit/text-field";
+import { useSettings } from "../../../src/lib/settings";
 import { renderKit, useLanguage } from "./kit-setup";
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  useSettings.setState({ theme: "system" });
+});
 
 /** NativeWind hands a text input's alignment over as its own property. */
 function alignmentOf(testID: string): unknown {
@@ -56,4 +60,18 @@ describe("TextField", () => {
     await renderKit(<TextField label="Code" testID="f" inputStyle={{ textAlign: "left" }} />);
     expect(alignmentOf("f")).toBe("left");
   });
+
+  it.each([
+    ["light", "rgba(15, 37, 64, 1)"],
+    ["dark", "rgba(232, 239, 248, 1)"],
+  ] as const)(
+    "keeps the theme's text colour under a caller's input style (%s)",
+    async (theme, color) => {
+      useSettings.setState({ theme });
+      await renderKit(
+        <TextField label="Code" testID="f" value="12" inputStyle={{ writingDirection: "ltr" }} />,
+      );
+      expect(screen.getByTestId("f")).toHaveStyle({ color });
+    },
+  );
 });

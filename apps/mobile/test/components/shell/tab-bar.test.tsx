@@ -100,11 +100,11 @@ describe("TabBar", () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it("reads the basket label in Arabic with the count", async () => {
+  it("reads the basket label in Arabic with the count, after an Arabic comma", async () => {
     await useLanguage("ar");
     fillBasket(2);
     await renderKit(<TabBar state={tabState(3)} navigation={tabNavigation().props} />);
-    expect(screen.getByRole("tab", { name: "السلة, 2 في السلة" })).toBeSelected();
+    expect(screen.getByRole("tab", { name: "السلة، 2 في السلة" })).toBeSelected();
   });
 
   it("gives a route outside the table plain dots and the label of its own key", async () => {

@@ -1,10 +1,9 @@
 import type { ServiceAddOnDto } from "@quvo/domain";
 import { Pressable } from "react-native";
 
-import { formatMoney, pick } from "../../../lib/i18n";
+import { formatMoney, pick, useLocale } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
 import { AppText, Icon } from "../../kit";
-import { useLocale } from "../use-locale";
 import type { PackageOption } from "./detail-rules";
 
 type PackageRowProps = { option: PackageOption; selected: boolean; onPress: () => void };

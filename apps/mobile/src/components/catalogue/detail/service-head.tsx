@@ -1,11 +1,10 @@
 import type { Service } from "@quvo/domain";
 import { View } from "react-native";
 
-import { formatMoney, pick, useTranslation } from "../../../lib/i18n";
+import { formatMoney, pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
 import { AppText, Card, Icon, type IconName, useScreenTitle } from "../../kit";
 import { formatMinutes, serviceIcon, serviceTile } from "../service-look";
-import { useLocale } from "../use-locale";
 
 /** The tile, the name, the price lines and the description of a service. */
 export function ServiceHead({ service }: { service: Service }) {

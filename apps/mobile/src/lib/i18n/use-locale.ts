@@ -1,6 +1,5 @@
 import type { Locale } from "@quvo/domain";
-
-import { useTranslation } from "../../lib/i18n";
+import { useTranslation } from "react-i18next";
 
 /** The language the texts are shown in, as the domain's formatters take it. */
 export function useLocale(): Locale {

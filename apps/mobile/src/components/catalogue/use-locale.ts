@@ -1,9 +1,0 @@
-import type { Locale } from "@quvo/domain";
-
-import { useTranslation } from "../../lib/i18n";
-
-/** The language the texts are shown in, as a `Locale`. */
-export function useLocale(): Locale {
-  const { i18n } = useTranslation();
-  return i18n.language === "en" ? "en" : "ar";
-}
