@@ -4,5 +4,6 @@ export {
   directionSwitchesAtOnce,
   isLayoutRtl,
   isRtl,
+  ltrIsolate,
   useLayoutRtl,
 } from "./direction";
