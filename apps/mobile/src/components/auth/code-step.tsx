@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import { AppText, Button, TextField } from "../kit";
-import { ltrIsolate } from "../../lib/direction";
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { AuthLink } from "./auth-link";
 import { CODE_LENGTH, type OtpSignIn } from "./use-otp-sign-in";
@@ -19,7 +19,7 @@ export function CodeStep({ flow }: { flow: OtpSignIn }) {
   const resendLabel = waiting ? t("auth.resendIn", { seconds: flow.seconds }) : t("auth.resend");
   return (
     <View className="gap-4">
-      <AppText tone="muted">{t("auth.codeSent", { phone: ltrIsolate(flow.phone) })}</AppText>
+      <AppText tone="muted">{t("auth.codeSent", { phone: ltrIsolated(flow.phone) })}</AppText>
       <TextField
         label={t("auth.codeLabel")}
         value={flow.code}

@@ -1,7 +1,7 @@
 import { formatDateTime, formatVital, type VitalReading } from "@quvo/domain";
 import { View } from "react-native";
 
-import { ltrIsolate } from "../../lib/direction";
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 
@@ -19,7 +19,7 @@ export function ReadingRow({ r }: { r: VitalReading }) {
       testID={`reading-${r.id}`}
     >
       <View className="flex-1 gap-0.5">
-        <AppText weight="bold">{`${type} ${ltrIsolate(value)}`}</AppText>
+        <AppText weight="bold">{`${type} ${ltrIsolated(value)}`}</AppText>
         <AppText tone="muted" className="text-sm">
           {formatDateTime(r.at, i18n.language)}
         </AppText>

@@ -35,11 +35,6 @@ export function applyDirection(language: Locale): boolean {
   return !directionManager.appliesAtOnce;
 }
 
-/** A number, time or unit kept left to right inside text of either direction. */
-export function ltrIsolate(text: string): string {
-  return `\u2066${text}\u2069`;
-}
-
 /** The forward arrow between an old and a new value. */
 export function arrowFor(language: Locale): "←" | "→" {
   return language === "ar" ? "←" : "→";

@@ -4,6 +4,6 @@ export {
   directionSwitchesAtOnce,
   isLayoutRtl,
   isRtl,
-  ltrIsolate,
   useLayoutRtl,
 } from "./direction";
+export { isolated, ltrIsolated } from "./isolate";
