@@ -175,4 +175,25 @@ describe("the job screen's emergency help", () => {
     await advance(16_000);
     expect(sos()).toHaveLength(3);
   });
+
+  it("keeps the sheet and its updates through a failed re-read, which hides only the button", async () => {
+    job = { json: { data: TRIP } };
+    render();
+    fireEvent.press(await screen.findByRole("button", { name: "Emergency help" }));
+    await until(() => screen.queryByTestId("sos-raise") !== null);
+    fireEvent.press(screen.getByTestId("sos-raise"));
+    await until(() => screen.queryByTestId("sos-sent") !== null);
+    job = { status: 404, json: { error: { code: "NOT_FOUND", message: "none" } } };
+    await advance(10_000);
+    await until(() => screen.queryByText("Could not load the job") !== null);
+    expect(screen.getByTestId("sos-sent")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Emergency help" })).toBeNull();
+    await advance(8_000);
+    await until(() => sos().length >= 3);
+    expect(
+      sos()
+        .slice(1)
+        .every((r) => r.path === "/api/v1/sos/sos1/location"),
+    ).toBe(true);
+  });
 });
