@@ -207,13 +207,6 @@ describe("content types", () => {
 
 describe("records one person may keep", () => {
   it.each([
-    [
-      "drafts",
-      MAX_OPEN_DRAFTS,
-      "/bookings",
-      () => ({ beneficiaryId: self, items: [shortVisit], expectedTotalMinor: 11_600 }),
-      "DRAFT_LIMIT",
-    ],
     ["saved places", MAX_SAVED_PLACES, "/saved-places", () => place, "SAVED_PLACE_LIMIT"],
     [
       "open quote requests",
@@ -238,6 +231,33 @@ describe("records one person may keep", () => {
       body: { ...body(), ...(path === "/saved-places" ? {} : { beneficiaryId: otherSelf }) },
     });
     expect(theirs.status).toBe(201);
+  });
+
+  it("keeps a person's newest drafts and forgets the oldest, never refusing a new one", async () => {
+    const draft = async () => {
+      const res = await server.call("POST", "/bookings", {
+        token,
+        body: { beneficiaryId: self, items: [shortVisit], expectedTotalMinor: 11_600 },
+      });
+      expect(res.status).toBe(201);
+      return res.data.booking.id as string;
+    };
+    const ids: string[] = [];
+    for (let k = 0; k < MAX_OPEN_DRAFTS + 2; k++) ids.push(await draft());
+    const kept = [...server.store.bookings.values()].filter((b) => b.status === "DRAFT");
+    expect(kept.map((b) => b.id)).toEqual(ids.slice(2));
+    const forgotten = await server.call("GET", `/bookings/${ids[0]}`, { token });
+    expect(forgotten.status).toBe(404);
+
+    // Someone else's drafts are not theirs to count.
+    const other = await server.signIn("+962771234567");
+    const otherSelf = await selfBeneficiaryId(server, other.accessToken);
+    const theirs = await server.call("POST", "/bookings", {
+      token: other.accessToken,
+      body: { beneficiaryId: otherSelf, items: [shortVisit], expectedTotalMinor: 11_600 },
+    });
+    expect(theirs.status).toBe(201);
+    expect(server.store.bookings.has(ids[2]!)).toBe(true);
   });
 
   it("counts only open quote requests: a cancelled one frees its place", async () => {

@@ -48,13 +48,17 @@ function refuseClash(store: Store, beneficiaryId: string, priced: PricedRequest)
   }
 }
 
-function refuseManyDrafts(store: Store, customerId: string): void {
-  let open = 0;
-  for (const booking of store.bookings.values()) {
-    if (booking.customerId === customerId && booking.status === "DRAFT") open++;
-  }
-  if (open >= MAX_OPEN_DRAFTS) {
-    throw conflict("DRAFT_LIMIT", "Too many bookings not sent yet", { max: MAX_OPEN_DRAFTS });
+/**
+ * Makes room for one more draft. No screen lists drafts, and a checkout left before sending
+ * leaves its draft behind, so the oldest are forgotten rather than the customer turned away.
+ */
+function forgetOldDrafts(store: Store, customerId: string): void {
+  const drafts = [...store.bookings.values()].filter(
+    (booking) => booking.customerId === customerId && booking.status === "DRAFT",
+  );
+  // The map keeps insertion order: the first drafts are the oldest.
+  for (const draft of drafts.slice(0, Math.max(0, drafts.length - MAX_OPEN_DRAFTS + 1))) {
+    store.bookings.delete(draft.id);
   }
 }
 
@@ -65,7 +69,6 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
     const user = ctx.user();
     const body = parseWith(createBookingSchema, await ctx.body());
     findOwnBeneficiary(store, user.id, body.beneficiaryId);
-    refuseManyDrafts(store, user.id);
     const priced = priceRequest(store, body.items, ctx.now);
     const kept = priced.items.map(keptItem);
     const { currency } = store.catalogue.settings;
@@ -92,6 +95,7 @@ export function bookingRoutes(router: Router, deps: AppDeps): void {
       store.catalogue.settings,
       ctx.now,
     );
+    forgetOldDrafts(store, user.id);
     store.bookings.set(booking.id, booking);
     return created({ booking: presentBooking(store, booking, ctx.locale) });
   });

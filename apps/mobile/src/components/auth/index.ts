@@ -1,1 +1,2 @@
 export { AuthSheet } from "./auth-sheet";
+export { SignInPrompt } from "./sign-in-prompt";

@@ -6,7 +6,7 @@ import { useBasket } from "../../lib/basket";
 import { useTranslation } from "../../lib/i18n";
 import { useAuthGate } from "../../lib/session";
 import { useServiceList } from "../catalogue/use-catalogue";
-import { AppText, Button, Card, EmptyState, Screen, useScreenTitle } from "../kit";
+import { AppText, Button, Card, EmptyState, Screen, ScreenTitle } from "../kit";
 import { chosenItemId, hourlyCodes, itemFacts } from "./basket-rules";
 import { BasketRow } from "./basket-row";
 
@@ -22,13 +22,10 @@ export function BasketScreen() {
   const chosen = chosenItemId(items, picked);
   const hourly = hourlyCodes(catalogue.data);
   const browse = () => router.push("/services");
-  useScreenTitle(t("basket.title"));
 
   return (
     <Screen>
-      <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-        {t("basket.title")}
-      </AppText>
+      <ScreenTitle title={t("basket.title")} />
       {items.length === 0 ? (
         <EmptyState
           icon="bag-outline"

@@ -7,15 +7,8 @@ import { useTranslation } from "../../lib/i18n";
 import { useBeneficiaries } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import {
-  AppText,
-  Button,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-} from "../kit";
+import { SignInPrompt } from "../auth";
+import { AppText, Button, EmptyState, QueryState, Screen, ScreenHeader } from "../kit";
 
 export function BeneficiariesScreen() {
   const { t } = useTranslation();
@@ -31,25 +24,9 @@ export function BeneficiariesScreen() {
 function BeneficiariesBody() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { isAuthed, requireAuth } = useAuthGate();
+  const { isAuthed } = useAuthGate();
   const list = useBeneficiaries<Beneficiary>(isAuthed);
-  if (!isAuthed)
-    return (
-      <EmptyState
-        icon="lock-closed-outline"
-        title={t("errors.UNAUTHORIZED")}
-        action={<Button title={t("common.signIn")} onPress={() => requireAuth(() => undefined)} />}
-      />
-    );
-  if (list.isPending) return <LoadingState rows={2} />;
-  if (list.isError)
-    return (
-      <ErrorState
-        title={t("booking.error")}
-        message={errorMessage(t, list.error)}
-        onRetry={() => void list.refetch()}
-      />
-    );
+  if (!isAuthed) return <SignInPrompt />;
   const add = (
     <Button
       icon="person-add-outline"
@@ -59,22 +36,31 @@ function BeneficiariesBody() {
     />
   );
   return (
-    <View className="gap-3">
-      {list.data.length === 0 ? (
-        <EmptyState icon="people-outline" title={t("beneficiaries.empty")} />
-      ) : (
-        list.data.map((person) => (
-          <BeneficiaryRow
-            key={person.id}
-            person={person}
-            onPress={() =>
-              router.push({ pathname: "/beneficiaries/form", params: { id: person.id } })
-            }
-          />
-        ))
+    <QueryState
+      query={list}
+      loadingRows={2}
+      errorTitle={t("booking.error")}
+      errorText={(failure) => errorMessage(t, failure)}
+    >
+      {(people) => (
+        <View className="gap-3">
+          {people.length === 0 ? (
+            <EmptyState icon="people-outline" title={t("beneficiaries.empty")} />
+          ) : (
+            people.map((person) => (
+              <BeneficiaryRow
+                key={person.id}
+                person={person}
+                onPress={() =>
+                  router.push({ pathname: "/beneficiaries/form", params: { id: person.id } })
+                }
+              />
+            ))
+          )}
+          {add}
+        </View>
       )}
-      {add}
-    </View>
+    </QueryState>
   );
 }
 

@@ -2,9 +2,10 @@ import type { Locale } from "@quvo/domain";
 import { useEffect } from "react";
 import { View } from "react-native";
 
-import { bookingsApi, errorMessage } from "../../lib/api";
+import { bookingsApi } from "../../lib/api";
 import { formatMoney, useTranslation } from "../../lib/i18n";
-import { AppText, Button, Sheet } from "../kit";
+import { AppText, Sheet } from "../kit";
+import { CancelFooter } from "./cancel-footer";
 import { useBookingChange, useCancellationQuote } from "./use-booking-changes";
 
 export type CancelDialogProps = {
@@ -60,27 +61,17 @@ export function CancelDialog({ bookingId, visible, onClose, onCancelled }: Cance
     >
       <View className="gap-3">
         <Terms bookingId={bookingId} open={visible} />
-        {cancel.isError ? (
-          <AppText tone="danger" accessibilityRole="alert">
-            {errorMessage(t, cancel.error)}
-          </AppText>
-        ) : null}
-        <Button
-          title={t("booking.cancelConfirm")}
-          loading={cancel.isPending}
+        <CancelFooter
+          failure={cancel.error}
+          busy={cancel.isPending}
           disabled={waiting || blocked}
-          onPress={() =>
+          onConfirm={() =>
             cancel.mutate(undefined, {
               onSuccess: (answer) => onCancelled(answer?.reviewRequest === true),
             })
           }
-          testID="cancel-confirm"
-        />
-        <Button
-          variant="secondary"
-          title={t("booking.cancelKeep")}
-          onPress={onClose}
-          testID="cancel-keep"
+          onKeep={onClose}
+          testIDPrefix="cancel"
         />
       </View>
     </Sheet>

@@ -12,9 +12,9 @@ import {
 import { useTranslation } from "../../lib/i18n";
 import { queryKeys, usePaymentMethods, useQuoteRequests } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
+import { SignInPrompt } from "../auth";
 import {
   AppText,
-  Button,
   EmptyState,
   ErrorState,
   LoadingState,
@@ -89,21 +89,11 @@ function QuoteList() {
 
 export function QuotesScreen() {
   const { t } = useTranslation();
-  const { isAuthed, requireAuth } = useAuthGate();
+  const { isAuthed } = useAuthGate();
   return (
     <Screen>
       <ScreenHeader title={t("quote.title")} fallback="/bookings" />
-      {isAuthed ? (
-        <QuoteList />
-      ) : (
-        <EmptyState
-          icon="lock-closed-outline"
-          title={t("errors.UNAUTHORIZED")}
-          action={
-            <Button title={t("common.signIn")} onPress={() => requireAuth(() => undefined)} />
-          }
-        />
-      )}
+      {isAuthed ? <QuoteList /> : <SignInPrompt />}
     </Screen>
   );
 }

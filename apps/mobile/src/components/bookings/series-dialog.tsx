@@ -2,9 +2,10 @@ import type { Locale } from "@quvo/domain";
 import { useEffect } from "react";
 import { View } from "react-native";
 
-import { bookingsApi, errorMessage, type SeriesCancellationQuote } from "../../lib/api";
+import { bookingsApi, type SeriesCancellationQuote } from "../../lib/api";
 import { formatMoney, useTranslation } from "../../lib/i18n";
-import { AppText, Button, Sheet } from "../kit";
+import { AppText, Sheet } from "../kit";
+import { CancelFooter } from "./cancel-footer";
 import { useBookingChange, useSeriesCancellationQuote } from "./use-booking-changes";
 
 export type SeriesDialogProps = {
@@ -63,23 +64,13 @@ export function SeriesDialog({ bookingId, planId, onClose, onCancelled }: Series
         ) : quote.isError ? null : (
           <AppText tone="muted">{t("common.loading")}</AppText>
         )}
-        {cancel.isError ? (
-          <AppText tone="danger" accessibilityRole="alert">
-            {errorMessage(t, cancel.error)}
-          </AppText>
-        ) : null}
-        <Button
-          title={t("booking.cancelConfirm")}
-          loading={cancel.isPending}
+        <CancelFooter
+          failure={cancel.error}
+          busy={cancel.isPending}
           disabled={!sendable}
-          onPress={() => planId && cancel.mutate(planId, { onSuccess: onCancelled })}
-          testID="series-confirm"
-        />
-        <Button
-          variant="secondary"
-          title={t("booking.cancelKeep")}
-          onPress={onClose}
-          testID="series-keep"
+          onConfirm={() => planId && cancel.mutate(planId, { onSuccess: onCancelled })}
+          onKeep={onClose}
+          testIDPrefix="series"
         />
       </View>
     </Sheet>

@@ -10,54 +10,8 @@ import { useColors } from "../../lib/theme";
 import { AppText, Card } from "../kit";
 import { ratingText } from "./booking-rules";
 import { CodePanel } from "./code-panel";
-import {
-  LIVE_STATUSES,
-  mapsUrl,
-  showsCode,
-  stageState,
-  TRACKED_STATUSES,
-  type StageState,
-} from "./tracking-rules";
-
-const STAGE_ICON = {
-  done: { name: "checkmark-circle", tone: "success" },
-  next: { name: "radio-button-on", tone: "primary" },
-  pending: { name: "ellipse-outline", tone: "muted" },
-} as const satisfies Record<StageState, { name: string; tone: string }>;
-
-function Stages({ item }: { item: TrackingItem }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
-  const colors = useColors();
-  return item.stages.map((stage) => {
-    const state = stageState(stage, item.nextStage);
-    const name = pick(stage.name, language);
-    const icon = STAGE_ICON[state];
-    return (
-      <View
-        key={stage.stage}
-        accessible
-        accessibilityLabel={`${name}. ${t(`tracking.${state}`)}`}
-        className="min-h-[36px] flex-row items-center gap-2"
-        testID={`stage-${stage.stage}`}
-      >
-        <Ionicons name={icon.name} size={20} color={colors[icon.tone]} />
-        <AppText
-          weight={state === "pending" ? "regular" : "medium"}
-          tone={state === "pending" ? "muted" : "fg"}
-          className="flex-1"
-        >
-          {name}
-        </AppText>
-        {stage.at ? (
-          <AppText tone="muted" className="text-xs">
-            {formatDateTime(stage.at, language)}
-          </AppText>
-        ) : null}
-      </View>
-    );
-  });
-}
+import { StageList } from "./stage-list";
+import { LIVE_STATUSES, mapsUrl, showsCode, TRACKED_STATUSES } from "./tracking-rules";
 
 function Position({ item }: { item: TrackingItem }) {
   const { t, i18n } = useTranslation();
@@ -119,7 +73,7 @@ function ItemProgress(props: {
     <View className="gap-2" testID={`tracking-item-${item.id}`}>
       {named ? <AppText weight="bold">{pick(item.name, i18n.language as Locale)}</AppText> : null}
       {item.provider ? <ProviderLine provider={item.provider} /> : null}
-      <Stages item={item} />
+      <StageList stages={item.stages} nextStage={item.nextStage} testIDPrefix="stage-" />
       {item.status === "IN_PROGRESS" ? <Position item={item} /> : null}
       {showsCode(view.viewer, item, status) ? (
         <CodePanel bookingId={bookingId} itemId={item.id} />

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, EmptyState, Screen, useScreenTitle } from "../kit";
+import { AppText, EmptyState, Screen, ScreenTitle } from "../kit";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
 import { ServiceResults } from "./service-results";
@@ -13,13 +13,10 @@ export function SearchScreen() {
   const { t } = useTranslation();
   const [text, setText] = useState("");
   const settled = useSettledText(text);
-  useScreenTitle(t("search.title"));
   return (
     <Screen scroll={false}>
       <View className="flex-1 gap-3">
-        <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-          {t("search.title")}
-        </AppText>
+        <ScreenTitle title={t("search.title")} />
         <SearchField
           value={text}
           onChange={setText}

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { ScrollView, View } from "react-native";
 
 import { useLocale, useTranslation } from "../../lib/i18n";
-import { AppText, Screen, useScreenTitle } from "../kit";
+import { Screen, ScreenTitle } from "../kit";
 import { categoryFromParam, categoryLabel } from "./category-rules";
 import { Chip } from "./chip";
 import { SearchField } from "./search-field";
@@ -34,13 +34,10 @@ export function ServicesScreen({ q, category }: ServicesScreenProps) {
   });
   useWhenChanged(category, (next) => setChosen(categoryFromParam(next)));
   const settled = useSettledText(text);
-  useScreenTitle(t("services.title"));
   return (
     <Screen scroll={false}>
       <View className="flex-1 gap-3">
-        <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[48px]">
-          {t("services.title")}
-        </AppText>
+        <ScreenTitle title={t("services.title")} />
         <SearchField
           value={text}
           onChange={setText}

@@ -5,6 +5,7 @@ import { View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
+import { SignInPrompt } from "../auth";
 import { AppText, Button, Card, EmptyState, LoadingState } from "../kit";
 import { QuoteRequestCard } from "./quote-request-card";
 import { ReviewBeneficiaries } from "./review-beneficiaries";
@@ -51,20 +52,7 @@ export function ReviewStep(props: ReviewStepProps) {
         action={<Button title={t("basket.browse")} onPress={() => router.replace("/services")} />}
       />
     );
-  if (!review.isAuthed)
-    return (
-      <EmptyState
-        icon="lock-closed-outline"
-        title={t("errors.UNAUTHORIZED")}
-        action={
-          <Button
-            title={t("common.signIn")}
-            onPress={() => review.requireAuth(() => undefined)}
-            testID="review-sign-in"
-          />
-        }
-      />
-    );
+  if (!review.isAuthed) return <SignInPrompt testID="review-sign-in" />;
   if (review.loading) return <LoadingState rows={3} />;
   if (!review.allComplete)
     return (

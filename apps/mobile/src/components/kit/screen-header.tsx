@@ -18,22 +18,29 @@ export function useBackAction(fallback: string): () => void {
   };
 }
 
-export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
+/** The round back button of a screen's header. */
+export function BackButton({ fallback }: { fallback: string }) {
   const { t } = useTranslation();
   const colors = useColors();
   const back = useBackAction(fallback);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("a11y.back")}
+      onPress={back}
+      testID="header-back"
+      className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
+    >
+      <DirIcon ltr="chevron-back" rtl="chevron-forward" size={24} color={colors.fg} />
+    </Pressable>
+  );
+}
+
+export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
   useScreenTitle(title);
   return (
     <View className="flex-row items-center gap-2 py-2">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t("a11y.back")}
-        onPress={back}
-        testID="header-back"
-        className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
-      >
-        <DirIcon ltr="chevron-back" rtl="chevron-forward" size={24} color={colors.fg} />
-      </Pressable>
+      <BackButton fallback={fallback} />
       <AppText
         accessibilityRole="header"
         weight="bold"

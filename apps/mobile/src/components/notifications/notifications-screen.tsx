@@ -3,15 +3,7 @@ import { RefreshControl, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import {
-  AppText,
-  Button,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-} from "../kit";
+import { AppText, Button, EmptyState, QueryState, Screen, ScreenHeader } from "../kit";
 import { NotificationRow } from "./notification-row";
 import { notificationHref, unreadCount } from "./notification-rules";
 import { useMarkRead, useNotificationList } from "./use-notification-list";
@@ -47,37 +39,41 @@ function NotificationsBody({ authed, query }: ReturnType<typeof useNotificationL
   const router = useRouter();
   const markRead = useMarkRead();
   if (!authed) return <EmptyState icon="notifications-outline" title={t("notifications.signIn")} />;
-  if (query.isPending) return <LoadingState rows={LOADING_ROWS} />;
-  if (query.isError)
-    return <ErrorState title={t("notifications.error")} onRetry={() => void query.refetch()} />;
-  const list = query.data;
-  if (list.length === 0)
-    return <EmptyState icon="notifications-outline" title={t("notifications.empty")} />;
   return (
-    <View className="gap-3">
-      {unreadCount(list) > 0 ? (
-        <Button
-          variant="ghost"
-          title={t("notifications.markAll")}
-          onPress={() => void markRead()}
-          testID="notifications-mark-all"
-        />
-      ) : (
-        <AppText tone="muted" className="text-center text-sm">
-          {t("notifications.allRead")}
-        </AppText>
+    <QueryState
+      query={query}
+      loadingRows={LOADING_ROWS}
+      errorTitle={t("notifications.error")}
+      isEmpty={(list) => list.length === 0}
+      empty={<EmptyState icon="notifications-outline" title={t("notifications.empty")} />}
+    >
+      {(list) => (
+        <View className="gap-3">
+          {unreadCount(list) > 0 ? (
+            <Button
+              variant="ghost"
+              title={t("notifications.markAll")}
+              onPress={() => void markRead()}
+              testID="notifications-mark-all"
+            />
+          ) : (
+            <AppText tone="muted" className="text-center text-sm">
+              {t("notifications.allRead")}
+            </AppText>
+          )}
+          {list.map((entry) => (
+            <NotificationRow
+              key={entry.id}
+              entry={entry}
+              onPress={() => {
+                if (!entry.read) void markRead([entry.id]);
+                const href = notificationHref(entry.link);
+                if (href) router.push(href);
+              }}
+            />
+          ))}
+        </View>
       )}
-      {list.map((entry) => (
-        <NotificationRow
-          key={entry.id}
-          entry={entry}
-          onPress={() => {
-            if (!entry.read) void markRead([entry.id]);
-            const href = notificationHref(entry.link);
-            if (href) router.push(href);
-          }}
-        />
-      ))}
-    </View>
+    </QueryState>
   );
 }

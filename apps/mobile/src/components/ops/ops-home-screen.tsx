@@ -5,15 +5,7 @@ import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useSosAlerts } from "../../lib/query";
 import { selectRoles, useSession } from "../../lib/session";
-import {
-  AppText,
-  EmptyState,
-  ErrorLine,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-} from "../kit";
+import { AppText, EmptyState, ErrorLine, QueryState, Screen, ScreenHeader } from "../kit";
 import { AlertCard } from "./alert-card";
 import { useSosDesk } from "./use-sos-desk";
 
@@ -35,25 +27,24 @@ function DeskBody() {
   const { t } = useTranslation();
   const query = useSosAlerts(true);
   const desk = useSosDesk();
-  if (query.isPending) return <LoadingState rows={LOADING_ROWS} />;
-  if (query.isError) {
-    return (
-      <ErrorState
-        title={t("ops.error")}
-        message={errorMessage(t, query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
   return (
-    <View className="gap-3">
-      <AppText tone="muted">{t("ops.intro")}</AppText>
-      {query.data.length === 0 ? (
-        <EmptyState icon="shield-checkmark-outline" title={t("ops.none")} />
-      ) : (
-        query.data.map((alert) => <AlertCard key={alert.id} alert={alert} desk={desk} />)
+    <QueryState
+      query={query}
+      loadingRows={LOADING_ROWS}
+      errorTitle={t("ops.error")}
+      errorText={(failure) => errorMessage(t, failure)}
+    >
+      {(alerts) => (
+        <View className="gap-3">
+          <AppText tone="muted">{t("ops.intro")}</AppText>
+          {alerts.length === 0 ? (
+            <EmptyState icon="shield-checkmark-outline" title={t("ops.none")} />
+          ) : (
+            alerts.map((alert) => <AlertCard key={alert.id} alert={alert} desk={desk} />)
+          )}
+          <ErrorLine text={desk.actionError} testID="sos-action-error" />
+        </View>
       )}
-      <ErrorLine text={desk.actionError} testID="sos-action-error" />
-    </View>
+    </QueryState>
   );
 }

@@ -1,6 +1,6 @@
 import type { BookingStatus, Locale, LocationInput } from "@quvo/domain";
 
-import type { ProviderJob, StageProgress } from "./types";
+import type { ProviderJob } from "./types";
 
 export type JobPlace = { labelKey: string; n?: number; place: LocationInput };
 
@@ -17,13 +17,6 @@ export function placesOf(job: Pick<ProviderJob, "origin" | "destination" | "stop
     places.push({ labelKey: "checkout.stop", n: index + 1, place }),
   );
   return places;
-}
-
-export type StageState = "done" | "next" | "pending";
-
-export function stageState(stage: StageProgress, nextStage: string | null): StageState {
-  if (stage.done) return "done";
-  return stage.stage === nextStage ? "next" : "pending";
 }
 
 /** The next stage's name in the language, or its code when none matches or the name lacks it. */

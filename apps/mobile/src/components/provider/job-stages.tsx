@@ -1,26 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { formatDateTime, type Locale } from "@quvo/domain";
-import { View } from "react-native";
+import type { Locale } from "@quvo/domain";
 
-import { errorMessage } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
-import { useColors } from "../../lib/theme";
+import { useTranslation } from "../../lib/i18n";
+import { StageList } from "../bookings/stage-list";
 import { AppText, Button, Card } from "../kit";
-import { nextStageName, stageState, type StageState } from "./job-rules";
+import { nextStageName } from "./job-rules";
 import type { ProviderJob } from "./types";
-import { LocationRefused } from "./use-stage-scan";
-
-const ICONS = {
-  done: { name: "checkmark-circle", color: "success" },
-  next: { name: "radio-button-on", color: "primary" },
-  pending: { name: "ellipse-outline", color: "muted" },
-} as const;
-
-const STATE_WORDS: Record<StageState, string> = {
-  done: "tracking.done",
-  next: "tracking.next",
-  pending: "tracking.pending",
-};
+import { scanFailureText } from "./use-stage-scan";
 
 type JobStagesProps = {
   job: ProviderJob;
@@ -32,40 +17,12 @@ type JobStagesProps = {
 
 export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProps) {
   const { t } = useTranslation();
-  const colors = useColors();
   return (
     <Card className="gap-2" testID="job-stages">
       <AppText accessibilityRole="header" weight="bold" className="text-lg">
         {t("tracking.title")}
       </AppText>
-      {job.stages.map((stage) => {
-        const state = stageState(stage, job.nextStage);
-        const name = pick(stage.name, lang);
-        const icon = ICONS[state];
-        return (
-          <View
-            key={stage.stage}
-            accessible
-            accessibilityLabel={`${name}. ${t(STATE_WORDS[state])}`}
-            className="min-h-[36px] flex-row items-center gap-2"
-            testID={`job-stage-${stage.stage}`}
-          >
-            <Ionicons name={icon.name} size={20} color={colors[icon.color]} />
-            <AppText
-              weight={state === "pending" ? "regular" : "medium"}
-              tone={state === "pending" ? "muted" : "fg"}
-              className="flex-1"
-            >
-              {name}
-            </AppText>
-            {stage.at ? (
-              <AppText tone="muted" className="text-xs">
-                {formatDateTime(stage.at, lang)}
-              </AppText>
-            ) : null}
-          </View>
-        );
-      })}
+      <StageList stages={job.stages} nextStage={job.nextStage} testIDPrefix="job-stage-" />
       {job.nextStage === null ? (
         <AppText tone="success" weight="medium">
           {t("provider.job.allDone")}
@@ -88,9 +45,7 @@ export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProp
           accessibilityLiveRegion="polite"
           testID="job-scan-error"
         >
-          {failure instanceof LocationRefused
-            ? t("provider.job.noLocation")
-            : errorMessage(t, failure)}
+          {scanFailureText(t, failure)}
         </AppText>
       ) : null}
     </Card>

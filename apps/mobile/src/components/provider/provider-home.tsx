@@ -6,6 +6,7 @@ import { ApiError, errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { providerKeys, useProviderMe } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
+import { SignInPrompt } from "../auth";
 import {
   AppText,
   Button,
@@ -27,21 +28,13 @@ export function ProviderHome() {
   const { t, i18n } = useTranslation();
   const router = useRouter();
   const client = useQueryClient();
-  const { isAuthed, requireAuth } = useAuthGate();
+  const { isAuthed } = useAuthGate();
   const me = useProviderMe<ProviderAccount>(isAuthed);
   const lang = i18n.language as Locale;
 
   const body = () => {
     if (!isAuthed) {
-      return (
-        <EmptyState
-          icon="lock-closed-outline"
-          title={t("errors.UNAUTHORIZED")}
-          action={
-            <Button title={t("common.signIn")} onPress={() => requireAuth(() => undefined)} />
-          }
-        />
-      );
+      return <SignInPrompt />;
     }
     if (me.isPending) return <LoadingState rows={3} />;
     // A failed re-read replaces the content too, until a read succeeds again.

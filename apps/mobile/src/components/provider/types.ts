@@ -6,6 +6,8 @@ import type {
   MoneyDto,
 } from "@quvo/domain";
 
+import type { StageProgress } from "../../lib/api";
+
 /** The set-up steps; `complete` selects the dashboard instead of the checklist. */
 export type SetupProgress = {
   complete: boolean;
@@ -28,8 +30,6 @@ export type Offer = {
 };
 
 export type JobEntry = { id: string; service: { name: LocalizedText }; startAt: string };
-
-export type StageProgress = { stage: string; name: LocalizedText; done: boolean; at?: string };
 
 export type ProviderJob = {
   status: BookingStatus;

@@ -6,6 +6,7 @@ import { useReducedMotion, withRepeat } from "react-native-reanimated";
 import { EmptyState } from "../../../src/components/kit/empty-state";
 import { ErrorState } from "../../../src/components/kit/error-state";
 import { LoadingState } from "../../../src/components/kit/loading-state";
+import { QueryState, type QueryRead } from "../../../src/components/kit/query-state";
 import { Skeleton } from "../../../src/components/kit/skeleton";
 import { renderKit, useLanguage } from "./kit-setup";
 
@@ -104,5 +105,55 @@ describe("ErrorState", () => {
     expect(screen.getByText("No connection")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: "Try again" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("QueryState", () => {
+  const read = (over: Partial<QueryRead<string[]>>): QueryRead<string[]> => ({
+    data: undefined,
+    isPending: false,
+    isError: false,
+    error: null,
+    refetch: jest.fn(),
+    ...over,
+  });
+  const draw = (query: QueryRead<string[]>) =>
+    renderKit(
+      <QueryState
+        query={query}
+        loadingRows={2}
+        errorTitle="Could not load"
+        errorText={(error) => `Because ${String(error)}`}
+        isEmpty={(list) => list.length === 0}
+        empty={<Text>Nothing yet</Text>}
+      >
+        {(list) => <Text>{list.join(" + ")}</Text>}
+      </QueryState>,
+    );
+
+  it.each([
+    ["loading rows while pending", read({ isPending: true }), "progressbar"],
+    ["the content once read", read({ data: ["a", "b"] }), "a + b"],
+    ["the empty state for an empty list", read({ data: [] }), "Nothing yet"],
+    // A failed re-read shows the failure, not the list it had.
+    [
+      "the failure over cached data",
+      read({ data: ["a"], isError: true, error: "offline" }),
+      "Because offline",
+    ],
+  ])("shows %s", async (_case, query, shown) => {
+    await useLanguage("en");
+    await draw(query);
+    if (shown === "progressbar") expect(screen.getByRole("progressbar")).toBeTruthy();
+    else expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it("retries a failed read from its error state", async () => {
+    await useLanguage("en");
+    const query = read({ isError: true, error: "offline" });
+    await draw(query);
+    expect(screen.getByText("Could not load")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    expect(query.refetch).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,12 +2,8 @@ import { base64Bytes } from "../../../src/components/provider/care/photo-share";
 import { reportOf } from "../../../src/components/provider/care/report-form";
 import { readingOf } from "../../../src/components/provider/care/vital-rules";
 import { documentsAlert, statusNoteKey } from "../../../src/components/provider/home-rules";
-import {
-  careBlocks,
-  nextStageName,
-  placesOf,
-  stageState,
-} from "../../../src/components/provider/job-rules";
+import { stageState } from "../../../src/components/bookings/tracking-rules";
+import { careBlocks, nextStageName, placesOf } from "../../../src/components/provider/job-rules";
 import { digitsOnly, typedCode } from "../../../src/components/provider/scan-rules";
 import { shouldDeliver } from "../../../src/lib/platform/fix-thresholds";
 import { mapsUrl, telUrl } from "../../../src/lib/platform/outside-links";

@@ -1,22 +1,20 @@
 import type { Service } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { ApiError, errorMessage } from "../../../lib/api";
 import { useBasket } from "../../../lib/basket";
 import { useTranslation } from "../../../lib/i18n";
 import { useService } from "../../../lib/query";
-import { useColors } from "../../../lib/theme";
 import {
   AppText,
+  BackButton,
   Button,
-  DirIcon,
   EmptyState,
   ErrorState,
   LoadingState,
   Screen,
-  useBackAction,
 } from "../../kit";
 import { CustomiseSection } from "./customise-section";
 import { buildItem, canAdd, INITIAL_CHOICES, type DetailChoices } from "./detail-rules";
@@ -127,20 +125,9 @@ function Footer({ full, addable, onAdd }: { full: boolean; addable: boolean; onA
 }
 
 function BackBar() {
-  const { t } = useTranslation();
-  const colors = useColors();
-  const back = useBackAction(FALLBACK);
   return (
     <View className="flex-row">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t("a11y.back")}
-        onPress={back}
-        testID="header-back"
-        className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
-      >
-        <DirIcon ltr="chevron-back" rtl="chevron-forward" size={24} color={colors.fg} />
-      </Pressable>
+      <BackButton fallback={FALLBACK} />
     </View>
   );
 }

@@ -5,15 +5,8 @@ import { errorMessage } from "../../../lib/api";
 import { useTranslation } from "../../../lib/i18n";
 import { useApplication, useApplications } from "../../../lib/query";
 import { useAuthGate } from "../../../lib/session";
-import {
-  AppText,
-  Button,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-} from "../../kit";
+import { SignInPrompt } from "../../auth";
+import { AppText, Button, ErrorState, LoadingState, Screen, ScreenHeader } from "../../kit";
 import { shownType, showsTabs, takenTypes, TYPE_COUNT } from "./apply-rules";
 import { Editor } from "./editor";
 import { sectionOf } from "./editor-rules";
@@ -111,7 +104,7 @@ function RoleTabs({
 /** The user's provider applications: start one per type, edit it, follow it once locked. */
 export function ApplyScreen() {
   const { t } = useTranslation();
-  const { isAuthed, requireAuth } = useAuthGate();
+  const { isAuthed } = useAuthGate();
   const overview = useApplications<ApplicationOverview>(isAuthed);
   const focus = useFieldFocus(sectionOf);
   const [selected, setSelected] = useState<string | null>(null);
@@ -127,19 +120,7 @@ export function ApplyScreen() {
 
   let body: React.ReactNode;
   if (!isAuthed) {
-    body = (
-      <EmptyState
-        icon="lock-closed-outline"
-        title={t("apply.signIn")}
-        action={
-          <Button
-            title={t("common.signIn")}
-            onPress={() => requireAuth(() => undefined)}
-            testID="apply-sign-in"
-          />
-        }
-      />
-    );
+    body = <SignInPrompt title={t("apply.signIn")} testID="apply-sign-in" />;
   } else if (overview.isPending) {
     body = <LoadingState rows={3} />;
   } else if (overview.isError) {
