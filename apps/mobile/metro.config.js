@@ -6,10 +6,15 @@ const config = getDefaultConfig(__dirname);
 
 const ZOD_V4 = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 const EMPTY_ZOD_LOCALES = path.join(__dirname, "metro/empty-zod-locales.js");
+const WEB_ROUTE_CONTEXT = path.join(__dirname, "metro/web-route-context.js");
 
-// zod re-exports every language's messages as `z.locales`, which nothing here reads; the web
-// bundle leaves the table out (the phones' bundle stays as it is).
+// The web bundle swaps two modules; the phones' bundle stays as it is.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The route table: the tab group at start, every other screen on demand.
+  if (platform === "web" && moduleName === "expo-router/_ctx") {
+    return { type: "sourceFile", filePath: WEB_ROUTE_CONTEXT };
+  }
+  // zod re-exports every language's messages as `z.locales`, which nothing here reads.
   if (
     platform === "web" &&
     /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&

@@ -6,8 +6,8 @@ import { join } from "node:path";
 import { kb, measureBuild, WEB_DIST } from "./web-build";
 
 const BUDGETS = {
-  initialJsRaw: 2_500_000,
-  initialJsCompressed: 515_000,
+  initialJsRaw: 2_050_000,
+  initialJsCompressed: 430_000,
   fonts: 680_000,
 };
 
@@ -16,6 +16,9 @@ const KEPT_OUT: [string, string][] = [
   ["the animation library", "[Reanimated]"],
   ["the gesture library", "GestureHandlerRootView"],
   ["zod's other languages' messages", "zu haben"],
+  ["the QR encoder", "Invalid SJIS character"],
+  ["the QR decoder", "Invalid module size"],
+  ["a screen beyond the tab group", "apply-summary"],
 ];
 
 const sizes = measureBuild();

@@ -3,6 +3,7 @@ import {
   apiCall,
   apiSignIn,
   openInApp,
+  recordDialling,
   resetServer,
   seriousFindings,
   shot,
@@ -146,6 +147,16 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(page.getByTestId(/^sos-alert-/)).toHaveCount(2);
     await shot(page, `ops-desk-${language}-dark`);
     expect(await seriousFindings(page)).toEqual([]);
+
+    // Last: no dialler answers a "tel:" link in headless Chromium, and the page then takes no
+    // more input.
+    const dialled = recordDialling(page);
+    await page
+      .getByTestId(/^sos-alert-/)
+      .first()
+      .getByTestId("sos-call")
+      .click();
+    await expect.poll(dialled).toEqual([`tel:${encodeURIComponent(CUSTOMER)}`]);
   });
 
   test(`a customer finds no desk in ${language}, and the server refuses the customer`, async ({

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { crc32, deflateSync } from "node:zlib";
 
 import { AxeBuilder } from "@axe-core/playwright";
 import {
@@ -130,7 +131,8 @@ export function watchPage(page: Page): { errors: string[]; outside: string[]; bl
   });
   page.on("request", (request) => {
     const url = request.url();
-    if (url.startsWith("data:") || url.startsWith("blob:")) return;
+    // Pictures made in the page, and numbers handed to the dialler, never leave the machine.
+    if (/^(data|blob|tel):/.test(url)) return;
     if (!["127.0.0.1", "localhost"].includes(new URL(url).hostname)) seen.outside.push(url);
   });
   return seen;
@@ -502,6 +504,22 @@ export async function customerBooking(
   return apiCall(request, token, "get", `/bookings/${bookingId}`);
 }
 
+/** The provider record of the seeded barber (`PROVIDER_PHONES.barber`). */
+const BARBER_PROVIDER = "pr-17";
+
+/** A customer's barber visit, submitted and accepted by the seeded barber: a job on their list. */
+export async function acceptedBarberJob(
+  request: APIRequestContext,
+  phone: string,
+): Promise<{ bookingId: string; itemId: string; token: string }> {
+  const booking = await submitBarberBooking(request, phone);
+  await testRoute(
+    request,
+    `/__test/provider/accept?booking=${booking.bookingId}&provider=${BARBER_PROVIDER}`,
+  );
+  return booking;
+}
+
 /** The QR token and six-digit code the customer's screen shows for a visit's next stage. */
 export async function stageCode(
   request: APIRequestContext,
@@ -563,6 +581,32 @@ export const PNG_FILE = {
   ]),
 };
 
+/** A real PNG picture of one colour (RGB), for roads whose screens draw what was sent. */
+export function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, "ascii");
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  // Each row starts with its filter byte (none).
+  const row = Buffer.from([0, ...Array.from({ length: width }, () => rgb).flat()]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    PNG_FILE.buffer.subarray(0, 8),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(pixels)),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
+
 /** Presses a control that opens the file chooser and hands it a file. */
 export async function chooseFile(
   page: Page,
@@ -602,4 +646,104 @@ export async function secondPhone(
     ...options,
   });
   return { context, page: await context.newPage() };
+}
+
+/**
+ * Rewrites the JSON body of the next request of a method to an address on its way to the server:
+ * an app whose own checks let through something the server refuses.
+ */
+export async function rewriteNextBody(
+  page: Page,
+  method: string,
+  url: RegExp,
+  change: (body: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  let rewritten = false;
+  await page.route(url, async (route) => {
+    const request = route.request();
+    if (rewritten || request.method() !== method) return route.fallback();
+    rewritten = true;
+    await route.continue({ postData: JSON.stringify(change(request.postDataJSON())) });
+  });
+}
+
+/** Opens the SOS sheet from its host's emergency button and raises an alert with it; its id. */
+export async function raiseSos(page: Page): Promise<string> {
+  await page.getByTestId("sos-open").click();
+  await page.getByTestId("sos-sheet").waitFor();
+  const raised = page.waitForResponse(
+    (answer) => answer.request().method() === "POST" && answer.url().endsWith("/api/v1/sos"),
+  );
+  await page.getByTestId("sos-raise").click();
+  await page.getByTestId("sos-sent").waitFor();
+  return ((await (await raised).json()) as { data: { id: string } }).data.id;
+}
+
+/** The "tel:" links the page hands to the system's dialler, in order. */
+export function recordDialling(page: Page): () => string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith("tel:")) seen.push(request.url());
+  });
+  return () => [...seen];
+}
+
+/** One person's own browser in a road where two roles meet: its context and its page. */
+export type Side = Awaited<ReturnType<typeof secondPhone>>;
+
+export type SideOptions = {
+  language: Language;
+  /** "system" follows the emulated colour scheme, so one run can show both. */
+  theme: Scheme | "system";
+  /** The worker server's origin (the `baseURL` fixture). */
+  origin: string;
+  viewport?: { width: number; height: number };
+  /** Installs the page's fake clock before the first load (it runs on until told otherwise). */
+  fakeClock?: boolean;
+};
+
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A second phone of its own (no shared storage) with a stored language and theme. */
+export async function openSide(
+  browser: Browser,
+  { language, theme, origin, viewport = PHONE_VIEWPORT, fakeClock = false }: SideOptions,
+): Promise<Side> {
+  const side = await secondPhone(browser, origin, { viewport });
+  if (fakeClock) await side.page.clock.install();
+  await startWith(side.page, { language, theme });
+  return side;
+}
+
+/**
+ * A customer's own browser, signed in from the account tab, with the basket an earlier visit
+ * left (none unless told); the bearer its page sends.
+ */
+export async function customerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { basket?: StoredItem[] },
+): Promise<Side & { bearer: string }> {
+  const side = await openSide(browser, options);
+  if (options.basket) await storeBasket(side.page, options.basket);
+  const bearer = await signInWithBearer(side.page, request, phone);
+  return { ...side, bearer };
+}
+
+/**
+ * A provider's own browser, signed in from the provider home's lock, with the camera and the
+ * position allowed and the position set where the provider stands.
+ */
+export async function providerSide(
+  browser: Browser,
+  request: APIRequestContext,
+  phone: string,
+  options: SideOptions & { at?: { latitude: number; longitude: number } },
+): Promise<Side> {
+  const side = await openSide(browser, options);
+  await side.context.grantPermissions(["geolocation", "camera"]);
+  await side.context.setGeolocation(options.at ?? { latitude: 31.9539, longitude: 35.9106 });
+  await signInAsProvider(side.page, request, phone);
+  return side;
 }

@@ -1,6 +1,7 @@
 import { View } from "react-native";
 
 import { AppText, Button, TextField } from "../kit";
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { AuthLink } from "./auth-link";
 import { CODE_LENGTH, type OtpSignIn } from "./use-otp-sign-in";
@@ -12,16 +13,13 @@ const CODE_STYLE = {
   writingDirection: "ltr",
 } as const;
 
-// Keeps "+962…" in one left-to-right run inside Arabic text.
-const isolated = (phone: string) => `\u2066${phone}\u2069`;
-
 export function CodeStep({ flow }: { flow: OtpSignIn }) {
   const { t } = useTranslation();
   const waiting = flow.seconds > 0;
   const resendLabel = waiting ? t("auth.resendIn", { seconds: flow.seconds }) : t("auth.resend");
   return (
     <View className="gap-4">
-      <AppText tone="muted">{t("auth.codeSent", { phone: isolated(flow.phone) })}</AppText>
+      <AppText tone="muted">{t("auth.codeSent", { phone: ltrIsolated(flow.phone) })}</AppText>
       <TextField
         label={t("auth.codeLabel")}
         value={flow.code}

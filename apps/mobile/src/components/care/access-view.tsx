@@ -2,6 +2,7 @@ import { formatDateTime } from "@quvo/domain";
 import { View } from "react-native";
 
 import { errorMessage, type AccessLogEntry } from "../../lib/api";
+import { isolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useAccessLog } from "../../lib/query";
 import { AppText, EmptyState, ErrorState, LoadingState } from "../kit";
@@ -33,7 +34,7 @@ export function Access({ id }: { id: string }) {
       {query.data.map((entry) => {
         const key = accessActionKey(entry.action);
         const action = i18n.exists(key) ? t(key) : entry.action;
-        const by = entry.by ? ` · ${t("care.access.by", { name: `\u2068${entry.by}\u2069` })}` : "";
+        const by = entry.by ? ` · ${t("care.access.by", { name: isolated(entry.by) })}` : "";
         return (
           <View
             key={entry.id}

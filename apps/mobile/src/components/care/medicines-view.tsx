@@ -2,6 +2,7 @@ import { View } from "react-native";
 import { useState, type ReactNode } from "react";
 
 import { careApi, errorMessage, type MedicationScheduleRecord } from "../../lib/api";
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useSchedules } from "../../lib/query";
 import { AppText, Button, Card, EmptyState, ErrorLine, ErrorState, LoadingState } from "../kit";
@@ -94,7 +95,7 @@ function ScheduleCard({ schedule, marked, deleting, ...on }: CardProps) {
       <AppText weight="bold" className="text-lg">
         {withDose(schedule.name, schedule.dose)}
       </AppText>
-      <AppText tone="muted">{`\u2066${schedule.times.join("   ")}\u2069`}</AppText>
+      <AppText tone="muted">{ltrIsolated(schedule.times.join("   "))}</AppText>
       <AppText tone="muted" className="text-sm">{`${days}${paused}`}</AppText>
       <View className="mt-2 flex-row flex-wrap gap-2">
         <Button

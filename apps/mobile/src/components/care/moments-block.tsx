@@ -75,6 +75,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
               )}
               variant="secondary"
               onPress={() => visibility.run(m)}
+              testID="moment-visibility"
             />
             {marked === m.id ? (
               <>
@@ -89,6 +90,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
                   title={t("common.cancel")}
                   variant="ghost"
                   onPress={() => setMarked(null)}
+                  testID="moment-delete-cancel"
                 />
               </>
             ) : (
@@ -96,6 +98,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
                 title={t("care.moments.delete")}
                 variant="ghost"
                 onPress={() => setMarked(m.id)}
+                testID="moment-delete"
               />
             )}
           </View>

@@ -34,7 +34,7 @@ export function Ratings({ booking }: { booking: CareBooking }) {
               {`${pick(item.name, language)} · ${item.provider?.firstName ?? ""}`}
             </AppText>
             {rated ? (
-              <AppText accessibilityLiveRegion="polite">
+              <AppText accessibilityLiveRegion="polite" testID="rating-done">
                 {`✓ ${t("care.rating.rated", { count: rated.stars })}`}
               </AppText>
             ) : (
@@ -68,6 +68,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
             accessibilityState={{ selected: n === stars, checked: n === stars }}
             aria-checked={n === stars}
             onPress={() => setStars(n)}
+            testID={`rating-star-${n}`}
             className="h-12 w-12 items-center justify-center"
           >
             <Ionicons
@@ -84,6 +85,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         multiline
         maxLength={COMMENT_MAX}
         onChangeText={setComment}
+        testID="rating-comment"
       />
       <Pressable
         accessibilityRole="checkbox"
@@ -91,6 +93,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         accessibilityState={{ checked: favorite }}
         aria-checked={favorite}
         onPress={() => setFavorite((on) => !on)}
+        testID="rating-favorite"
         className="min-h-[44px] flex-row items-center gap-2"
       >
         <Ionicons

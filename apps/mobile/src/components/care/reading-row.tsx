@@ -1,11 +1,9 @@
 import { formatDateTime, formatVital, type VitalReading } from "@quvo/domain";
 import { View } from "react-native";
 
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
-
-// Numbers and units read left to right, also inside right-to-left text.
-const LTR_ISOLATE = (text: string) => `\u2066${text}\u2069`;
 
 /** One recorded vital with its time and whether it lies outside the person's limits. */
 export function ReadingRow({ r }: { r: VitalReading }) {
@@ -21,7 +19,7 @@ export function ReadingRow({ r }: { r: VitalReading }) {
       testID={`reading-${r.id}`}
     >
       <View className="flex-1 gap-0.5">
-        <AppText weight="bold">{`${type} ${LTR_ISOLATE(value)}`}</AppText>
+        <AppText weight="bold">{`${type} ${ltrIsolated(value)}`}</AppText>
         <AppText tone="muted" className="text-sm">
           {formatDateTime(r.at, i18n.language)}
         </AppText>

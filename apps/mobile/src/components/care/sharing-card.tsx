@@ -42,6 +42,7 @@ export function Sharing({ bookingId, live }: { bookingId: string; live: boolean 
           variant="secondary"
           loading={change.pending}
           onPress={() => send(null)}
+          testID="care-sharing-withdraw"
         />
       ) : null}
       {!shared && live && !formOpen ? (
@@ -63,6 +64,7 @@ export function Sharing({ bookingId, live }: { bookingId: string; live: boolean 
             autoComplete="name"
             textContentType="name"
             onChangeText={setName}
+            testID="care-sharing-name"
           />
           <AppText tone="muted" className="text-sm">
             {t("care.sharing.consentNote")}
@@ -74,7 +76,12 @@ export function Sharing({ bookingId, live }: { bookingId: string; live: boolean 
             onPress={() => send(name.trim())}
             testID="care-sharing-sign"
           />
-          <Button title={t("common.cancel")} variant="ghost" onPress={() => setFormOpen(false)} />
+          <Button
+            title={t("common.cancel")}
+            variant="ghost"
+            onPress={() => setFormOpen(false)}
+            testID="care-sharing-cancel"
+          />
         </View>
       ) : null}
     </Card>

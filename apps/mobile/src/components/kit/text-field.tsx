@@ -64,7 +64,12 @@ export function TextField({
         field
       )}
       {failed ? (
-        <AppText tone="danger" className="text-sm" accessibilityLiveRegion="polite">
+        <AppText
+          tone="danger"
+          className="text-sm"
+          accessibilityLiveRegion="polite"
+          testID={input.testID ? `${input.testID}-error` : undefined}
+        >
           {error}
         </AppText>
       ) : null}

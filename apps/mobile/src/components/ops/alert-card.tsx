@@ -2,15 +2,12 @@ import { formatDateTime } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { SosAlert } from "../../lib/api";
+import { isolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { mapsUrl, openLink, telUrl } from "../../lib/platform/outside-links";
 import { AppText, Button, Card, TextField } from "../kit";
 import { canClose, positionOf, quickActions } from "./desk-rules";
 import type { SosDesk } from "./use-sos-desk";
-
-// A name may be Arabic, Latin or a phone number: it keeps its own direction inside the line and
-// the line keeps the screen's.
-const isolated = (text: string) => `\u2068${text}\u2069`;
 
 export function AlertCard({ alert, desk }: { alert: SosAlert; desk: SosDesk }) {
   const { t, i18n } = useTranslation();

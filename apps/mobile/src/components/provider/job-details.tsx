@@ -1,6 +1,7 @@
 import { formatDateTime, type Locale } from "@quvo/domain";
 import { View } from "react-native";
 
+import { isolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { mapsUrl, openLink, telUrl } from "../../lib/platform/outside-links";
 import { AppText, Button, Card } from "../kit";
@@ -16,7 +17,7 @@ export function JobDetails({ job, lang }: { job: ProviderJob; lang: Locale }) {
         {formatDateTime(job.startAt, lang)}
       </AppText>
       <AppText tone="muted">
-        {t("provider.job.for", { name: job.beneficiary.name })}
+        {t("provider.job.for", { name: isolated(job.beneficiary.name) })}
         {firstName !== "" ? ` · ${firstName}` : ""}
       </AppText>
       {job.notes ? <AppText>{job.notes}</AppText> : null}

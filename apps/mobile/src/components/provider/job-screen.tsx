@@ -11,7 +11,7 @@ import { JobStages } from "./job-stages";
 import { QrScanner } from "./qr-scanner";
 import type { ProviderJob } from "./types";
 import { usePositionReports } from "./use-position-reports";
-import { useStageScan } from "./use-stage-scan";
+import { scanFailureText, useStageScan } from "./use-stage-scan";
 
 /** One job: details, stages scanned one by one, position reports while in progress, care, SOS. */
 export function JobScreen({ id }: { id: string }) {
@@ -36,52 +36,53 @@ export function JobScreen({ id }: { id: string }) {
   // Reporting follows the last job read, also while a failed re-read shows the error state.
   usePositionReports(id, data?.status === "IN_PROGRESS");
 
-  if (job.isPending || job.isError || !data) {
-    return (
-      <Screen>
-        <ScreenHeader title={t("provider.job.title")} fallback="/provider" />
-        {job.isPending ? (
-          <LoadingState rows={3} />
-        ) : (
-          <ErrorState
-            title={t("provider.job.error")}
-            message={errorMessage(t, job.error)}
-            onRetry={() => void job.refetch()}
-          />
-        )}
-      </Screen>
-    );
-  }
-
+  const showJob = !job.isError && data !== undefined;
   return (
     <Screen>
-      <ScreenHeader title={pick(data.service.name, lang)} fallback="/provider" />
-      {banner !== null ? (
-        <Card className="bg-tile3" testID="job-banner">
-          <AppText weight="bold" accessibilityLiveRegion="polite">
-            {banner}
-          </AppText>
-        </Card>
+      <ScreenHeader
+        title={showJob ? pick(data.service.name, lang) : t("provider.job.title")}
+        fallback="/provider"
+      />
+      {job.isPending ? <LoadingState rows={3} /> : null}
+      {!job.isPending && !showJob ? (
+        <ErrorState
+          title={t("provider.job.error")}
+          message={errorMessage(t, job.error)}
+          onRetry={() => void job.refetch()}
+        />
       ) : null}
-      <JobDetails job={data} lang={lang} />
-      <JobStages
-        job={data}
-        lang={lang}
-        sending={scanner.state === "sending"}
-        failure={scanner.failure}
-        onScan={() => {
-          scanner.reset();
-          setScannerOpen(true);
-        }}
-      />
-      <ProviderCare itemId={id} status={data.status} />
-      <JobSos bookingId={data.bookingId} />
-      <QrScanner
-        visible={scannerOpen}
-        title={t("provider.job.scanTitle")}
-        onClose={() => setScannerOpen(false)}
-        onScan={(result) => void scanner.scan(result)}
-      />
+      {showJob ? (
+        <>
+          {banner !== null ? (
+            <Card className="bg-tile3" testID="job-banner">
+              <AppText weight="bold" accessibilityLiveRegion="polite">
+                {banner}
+              </AppText>
+            </Card>
+          ) : null}
+          <JobDetails job={data} lang={lang} />
+          <JobStages
+            job={data}
+            lang={lang}
+            sending={scanner.state === "sending"}
+            failure={scanner.failure}
+            onScan={() => {
+              scanner.reset();
+              setScannerOpen(true);
+            }}
+          />
+          <ProviderCare itemId={id} status={data.status} />
+          <QrScanner
+            visible={scannerOpen}
+            title={t("provider.job.scanTitle")}
+            onClose={() => setScannerOpen(false)}
+            onScan={(result) => void scanner.scan(result)}
+            failure={scanner.failure === null ? null : scanFailureText(t, scanner.failure)}
+          />
+        </>
+      ) : null}
+      {/* Kept in place through a failed re-read, so an alert being followed keeps its updates. */}
+      {data ? <JobSos bookingId={data.bookingId} offered={showJob} /> : null}
     </Screen>
   );
 }

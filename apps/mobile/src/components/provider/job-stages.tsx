@@ -1,12 +1,11 @@
 import type { Locale } from "@quvo/domain";
 
-import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { StageList } from "../bookings/stage-list";
 import { AppText, Button, Card } from "../kit";
 import { nextStageName } from "./job-rules";
 import type { ProviderJob } from "./types";
-import { LocationRefused } from "./use-stage-scan";
+import { scanFailureText } from "./use-stage-scan";
 
 type JobStagesProps = {
   job: ProviderJob;
@@ -46,9 +45,7 @@ export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProp
           accessibilityLiveRegion="polite"
           testID="job-scan-error"
         >
-          {failure instanceof LocationRefused
-            ? t("provider.job.noLocation")
-            : errorMessage(t, failure)}
+          {scanFailureText(t, failure)}
         </AppText>
       ) : null}
     </Card>

@@ -19,10 +19,15 @@ export type QrScannerProps = {
   onClose: () => void;
   /** A camera read (`token`, once per showing) or each press of the use-code button (`code`). */
   onScan: (result: ScanResult) => void;
+  /**
+   * Why the caller could not use the last result. The scanner covers the caller's screen, so
+   * the text is shown here too, under the typed code that can be sent again.
+   */
+  failure?: string | null;
 };
 
 /** Reads a QR code with the back camera, or takes the six-digit code typed by hand. */
-export function QrScanner({ visible, title, onClose, onScan }: QrScannerProps) {
+export function QrScanner({ visible, title, onClose, onScan, failure = null }: QrScannerProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const camera = useCameraAccess();
@@ -103,6 +108,16 @@ export function QrScanner({ visible, title, onClose, onScan }: QrScannerProps) {
             }}
             testID="scan-use-code"
           />
+          {failure !== null ? (
+            <AppText
+              tone="danger"
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="scan-failure"
+            >
+              {failure}
+            </AppText>
+          ) : null}
           <Button title={t("common.close")} variant="ghost" onPress={onClose} testID="scan-close" />
         </ScrollView>
       </ThemedRoot>

@@ -1,7 +1,8 @@
 import { useQueryClient } from "@tanstack/react-query";
+import type { TFunction } from "i18next";
 import { useRef, useState } from "react";
 
-import { providerApi } from "../../lib/api";
+import { errorMessage, providerApi } from "../../lib/api";
 import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { providerKeys } from "../../lib/query";
 import type { ScanResult, StageScanResult } from "./types";
@@ -12,6 +13,13 @@ export class LocationRefused extends Error {
     super("PERMISSION");
     this.name = "LocationRefused";
   }
+}
+
+/** What the provider reads about a scan that failed. */
+export function scanFailureText(t: TFunction, failure: unknown): string {
+  return failure instanceof LocationRefused
+    ? t("provider.job.noLocation")
+    : errorMessage(t, failure);
 }
 
 export type ScanState = "idle" | "sending" | "failed" | "succeeded";

@@ -1,6 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View } from "react-native";
 
+import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { openLink, telUrl } from "../../lib/platform/outside-links";
 import { useEmergencyNumbers } from "../../lib/query";
@@ -46,7 +47,7 @@ export function SosSheet({ visible, onClose, bookingId }: SosSheetProps) {
               {name}
             </AppText>
             <AppText weight="bold" tone="danger" className="text-xl">
-              {`\u2066${number}\u2069`}
+              {ltrIsolated(number)}
             </AppText>
           </Pressable>
         );

@@ -44,6 +44,8 @@ export type ApiPage<T> = { data: T; meta: unknown };
 export type ApiClient = {
   request<T = unknown>(options: ApiRequestOptions): Promise<T>;
   page<T = unknown>(options: ApiRequestOptions): Promise<ApiPage<T>>;
+  /** Renews the access token now, joining a renewal already under way. */
+  renewAccess(): Promise<RenewalOutcome>;
   http: AxiosInstance;
 };
 
@@ -129,16 +131,18 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
       // Renewed since this request left: one resend with the new bearer, no second renewal.
       return resend(config, current);
     }
-    if (!renewal) {
-      renewal = refreshTokens().finally(() => {
-        renewal = null;
-      });
-    }
-    const outcome = await renewal;
+    const outcome = await renewOnce();
     const access = tokens.getAccess();
     if (outcome !== "ok" || access === null) throw error;
     return resend(config, access);
   });
+
+  function renewOnce(): Promise<RenewalOutcome> {
+    renewal ??= refreshTokens().finally(() => {
+      renewal = null;
+    });
+    return renewal;
+  }
 
   async function resend(config: InternalAxiosRequestConfig, access: string) {
     config._retried = true;
@@ -152,6 +156,7 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
 
   return {
     http,
+    renewAccess: renewOnce,
     async request<T>(requestOptions: ApiRequestOptions): Promise<T> {
       try {
         const response = await http.request(requestOptions);

@@ -6,3 +6,4 @@ export {
   isRtl,
   useLayoutRtl,
 } from "./direction";
+export { isolated, ltrIsolated } from "./isolate";

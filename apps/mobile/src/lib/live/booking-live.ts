@@ -5,13 +5,15 @@ import { isReloadMessage, subscribeMessage } from "./live-events";
 export const RECONNECT_MS = 4_000;
 /** How often to look again for an access token while none is held. */
 export const TOKEN_WAIT_MS = 5_000;
+/** The server's close when the access token the socket opened with has run out. */
+export const ACCESS_ENDED_CLOSE = 4401;
 
 /** The part of a WebSocket the channel uses: the browser's, React Native's or the ws package's. */
 export type LiveSocket = {
   onopen: (() => void) | null;
   onmessage: ((message: { data: unknown }) => void) | null;
   onerror: (() => void) | null;
-  onclose: (() => void) | null;
+  onclose: ((event: { code?: number }) => void) | null;
   send(data: string): void;
   close(): void;
 };
@@ -21,6 +23,11 @@ export type BookingLiveOptions = {
   /** The channel's address without the token. */
   channel: string;
   getAccessToken: () => string | null;
+  /**
+   * Renews the access token (the client's one shared renewal). Asked for before reconnecting
+   * when the server refused or ended the last socket and the same token is still held.
+   */
+  renewAccess?: () => Promise<unknown>;
   onReload: () => void;
   openSocket?: (url: string) => LiveSocket;
 };
@@ -30,28 +37,39 @@ const openBrowserSocket = (url: string) => new WebSocket(url) as unknown as Live
 /**
  * Follows one booking's room until the returned stop is called: connects with the token held
  * at that moment, subscribes, reports reload events and reconnects after a close or an error.
- * The address carries the token, so it is never logged.
+ * A socket refused or ended for its token makes the next attempt renew the token first (the
+ * expired one would only be refused again), and a reconnection reloads once, since the events
+ * sent while no socket was open are lost. The address carries the token, so it is never logged.
  */
 export function followBooking({
   bookingId,
   channel,
   getAccessToken,
+  renewAccess,
   onReload,
   openSocket = openBrowserSocket,
 }: BookingLiveOptions): () => void {
   let socket: LiveSocket | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let stopped = false;
+  let connectedBefore = false;
+  /** The token of a socket the server refused or ended for it; renewed before it is used again. */
+  let spentToken: string | null = null;
 
   const later = (ms: number) => {
     timer = setTimeout(() => {
       timer = null;
-      connect();
+      void connect();
     }, ms);
   };
 
-  function connect() {
+  async function connect() {
     if (stopped) return;
+    if (renewAccess && spentToken !== null && getAccessToken() === spentToken) {
+      await renewAccess().catch(() => undefined);
+      if (stopped) return;
+    }
+    spentToken = null;
     const token = getAccessToken();
     if (!token) {
       later(TOKEN_WAIT_MS);
@@ -65,19 +83,27 @@ export function followBooking({
       return;
     }
     socket = current;
-    current.onopen = () => current.send(subscribeMessage(bookingId));
+    let opened = false;
+    current.onopen = () => {
+      opened = true;
+      current.send(subscribeMessage(bookingId));
+      if (connectedBefore) onReload();
+      connectedBefore = true;
+    };
     current.onmessage = ({ data }) => {
       if (isReloadMessage(data)) onReload();
     };
     current.onerror = () => current.close();
-    current.onclose = () => {
+    current.onclose = ({ code } = {}) => {
       if (socket !== current) return;
       socket = null;
+      // A refused upgrade reaches the page as a close before any open, without its status.
+      if (!opened || code === ACCESS_ENDED_CLOSE) spentToken = token;
       if (!stopped) later(RECONNECT_MS);
     };
   }
 
-  connect();
+  void connect();
   return () => {
     stopped = true;
     if (timer) clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
-import { API_URL, tokenStore } from "../api";
+import { API_URL, api, tokenStore } from "../api";
 import { queryKeys } from "../query/keys";
 import { followBooking } from "./booking-live";
 import { realtimeUrl } from "./realtime-url";
@@ -18,6 +18,7 @@ export function useBookingLive(bookingId: string | null | undefined, active: boo
       bookingId,
       channel: realtimeUrl(API_URL),
       getAccessToken: () => tokenStore.getAccess(),
+      renewAccess: () => api.renewAccess(),
       onReload: () => {
         void client.invalidateQueries({ queryKey: queryKeys.tracking(bookingId) });
         void client.invalidateQueries({ queryKey: queryKeys.stageQrs(bookingId) });

@@ -1,4 +1,4 @@
-import jsQR from "jsqr";
+import type jsQR from "jsqr";
 import { createElement, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
@@ -47,7 +47,16 @@ export function useCameraAccess(): CameraAccess {
   };
 }
 
-function decode(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | null {
+type Decoder = typeof jsQR;
+
+// The decoder is fetched when the camera view opens, not with the app.
+const loadDecoder = (): Promise<Decoder> => import("jsqr").then((module) => module.default);
+
+function decode(
+  decoder: Decoder,
+  video: HTMLVideoElement,
+  canvas: HTMLCanvasElement,
+): string | null {
   const { videoWidth: width, videoHeight: height } = video;
   if (width === 0 || height === 0) return null;
   canvas.width = width;
@@ -56,7 +65,7 @@ function decode(video: HTMLVideoElement, canvas: HTMLCanvasElement): string | nu
   if (!context) return null;
   context.drawImage(video, 0, 0, width, height);
   const image = context.getImageData(0, 0, width, height);
-  return jsQR(image.data, width, height, { inversionAttempts: "dontInvert" })?.data ?? null;
+  return decoder(image.data, width, height, { inversionAttempts: "dontInvert" })?.data ?? null;
 }
 
 /** The back camera in a video element, its frames decoded for QR codes with jsQR. */
@@ -70,11 +79,19 @@ export function QrCamera({ onRead, accessibilityLabel, testID }: QrCameraProps) 
   useEffect(() => {
     let stream: MediaStream | null = null;
     let stopped = false;
+    let decoder: Decoder | null = null;
+    // Without a decoder (its fetch failed) the typed code still works.
+    void loadDecoder().then(
+      (loaded) => {
+        decoder = loaded;
+      },
+      () => undefined,
+    );
     const canvas = document.createElement("canvas");
     const timer = setInterval(() => {
       const element = video.current;
-      if (!element || element.readyState < 2) return;
-      const text = decode(element, canvas);
+      if (!decoder || !element || element.readyState < 2) return;
+      const text = decode(decoder, element, canvas);
       if (text !== null) read.current(text);
     }, DECODE_EVERY_MS);
     void navigator.mediaDevices

@@ -20,20 +20,78 @@ if (typeof document !== "undefined") {
   document.addEventListener("pointerdown", (event) => noteOpener(event.target), true);
 }
 
-// How many sheets are open, one above the other; each holds the history entry of its own level.
-let openSheets = 0;
+type HeldEntry = { close: () => void; gone: boolean; href: string };
 
-function levelOnTop(): number {
-  const state: unknown = window.history.state;
-  if (typeof state !== "object" || state === null || !(MARK in state)) return 0;
+// The open sheets, lowest first; each holds one history entry of its own above the page's.
+const held: HeldEntry[] = [];
+// Steps back the sheets took themselves whose popstate has not come yet.
+let ownSteps = 0;
+
+function levelOf(state: unknown): number | null {
+  if (typeof state !== "object" || state === null || !(MARK in state)) return null;
   const level = (state as Record<string, unknown>)[MARK];
-  return typeof level === "number" ? level : 0;
+  return typeof level === "number" ? level : null;
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ownSteps > 0) {
+    ownSteps -= 1;
+    return;
+  }
+  // The router answers every popstate by writing its own state over the entry reached, so the
+  // entry's level is read from the event, and an entry without one leaves only the top sheet.
+  const reached = levelOf(event.state);
+  if (reached !== null && reached >= held.length) return;
+  const keep = Math.max(reached ?? held.length - 1, 0);
+  while (held.length > keep) {
+    const entry = held.pop()!;
+    if (entry.gone) continue;
+    entry.gone = true;
+    entry.close();
+  }
+  stepPastGone();
+}
+
+// Takes away the entries of the top sheets that already closed from inside.
+function stepPastGone(): void {
+  let steps = 0;
+  while (held.length > 0 && held[held.length - 1]!.gone) {
+    held.pop();
+    steps += 1;
+  }
+  if (steps === 0) return;
+  ownSteps += 1;
+  window.history.go(-steps);
+}
+
+if (typeof window !== "undefined") window.addEventListener("popstate", onPopState);
+
+/**
+ * Gives an opening sheet a history entry of its own (a copy of the page's, so stepping back onto
+ * the page changes no screen). A step back by the browser closes the sheets above the entry it
+ * reaches, and only those; the returned release, for a sheet that closed from inside, takes its
+ * entry away again once no sheet above it is still open, unless a screen was pushed since.
+ */
+export function holdHistoryEntry(onBrowserBack: () => void): () => void {
+  const entry: HeldEntry = { close: onBrowserBack, gone: false, href: window.location.href };
+  held.push(entry);
+  window.history.pushState({ ...(window.history.state ?? {}), [MARK]: held.length }, "");
+  return () => {
+    if (entry.gone) return;
+    entry.gone = true;
+    if (window.location.href === entry.href) {
+      stepPastGone();
+      return;
+    }
+    // A screen was pushed over the sheets: their entries stay under it, stepping back onto them
+    // closes nothing.
+    while (held.length > 0 && held[held.length - 1]!.gone) held.pop();
+  };
 }
 
 /**
- * A sheet on a page: the browser's back button closes it (an open sheet holds one history entry
- * of its own, a copy of the page's), and once it has left the page focus goes back to the
- * control that opened it (the modal itself would leave it on the page's body).
+ * A sheet on a page: the browser's back button closes it, and once it has left the page focus
+ * goes back to the control that opened it (the modal itself would leave it on the page's body).
  */
 export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges {
   const close = useRef(onClose);
@@ -45,25 +103,7 @@ export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges
   useEffect(() => {
     if (!visible) return;
     opener.current = focusedOutside;
-    openSheets += 1;
-    const level = openSheets;
-    // A copy of the router's own entry, so stepping back onto it changes no screen.
-    window.history.pushState({ ...(window.history.state ?? {}), [MARK]: level }, "");
-    let poppedByBrowser = false;
-    const onPop = () => {
-      // Only a step back below this sheet's own entry closes it: a sheet above it that closed
-      // from inside steps back onto this one's entry.
-      if (levelOnTop() >= level) return;
-      poppedByBrowser = true;
-      close.current();
-    };
-    window.addEventListener("popstate", onPop);
-    return () => {
-      openSheets -= 1;
-      window.removeEventListener("popstate", onPop);
-      // Closed from inside: take the sheet's entry away again, unless a screen was pushed since.
-      if (!poppedByBrowser && levelOnTop() === level) window.history.back();
-    };
+    return holdHistoryEntry(() => close.current());
   }, [visible]);
 
   const onDismiss = useCallback(() => {

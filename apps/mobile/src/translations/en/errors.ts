@@ -15,6 +15,7 @@ export const errors = {
     CONFLICT: "This changed while you were working. Reload the page and try again.",
     IDEMPOTENCY_KEY_REQUIRED: RETRY_SENDING,
     IDEMPOTENCY_KEY_REUSED: RETRY_SENDING,
+    UNSUPPORTED_MEDIA_TYPE: RETRY_SENDING,
     OTP_INVALID: "The code is wrong or has expired.",
     OTP_LOCKED: "Too many wrong attempts. Request a new code.",
     OTP_RATE_LIMITED: "Too many requests. Try again later.",
@@ -56,6 +57,8 @@ export const errors = {
     PROVIDER_NOT_ELIGIBLE: "The provider you chose cannot take this booking.",
     RECURRENCE_START_MISMATCH: "The first visit must fall on one of the chosen days.",
     TOO_MANY_VISITS: "That is too many visits.",
+    DRAFT_LIMIT:
+      "You have too many bookings that were not sent. Send or cancel some of them first.",
     PRICE_MISMATCH: "The price changed. Review the new price.",
     PRICE_CHANGED: "The price changed since you created the request. Review the new price.",
     CREDIT_UNAVAILABLE:
@@ -63,6 +66,8 @@ export const errors = {
     QUOTE_REQUIRED: "This service is priced by our team. Send a price request first.",
     QUOTE_EXPIRED: "This quote has expired. Send a new price request.",
     NOT_A_QUOTE_SERVICE: "This service has a fixed price. Book it directly.",
+    QUOTE_REQUEST_LIMIT:
+      "You have too many open quote requests. Wait for an answer or cancel one first.",
     CONSENT_REQUIRED: "The terms and the waiver must be signed before sending.",
     CONSENT_OUTDATED: "The consent text was updated. Try again.",
     GUARDIAN_VERIFICATION_REQUIRED:
@@ -85,6 +90,7 @@ export const errors = {
     SAME_TIME: "Choose a different time.",
     DATE_OUT_OF_RANGE: "Choose a day within the next 60 days.",
     BENEFICIARY_LIMIT: "You have reached the maximum number of beneficiaries.",
+    SAVED_PLACE_LIMIT: "You have reached the maximum number of saved places.",
     SELF_EXISTS: "You already have a profile for yourself.",
     HAS_BOOKINGS: "A profile with bookings cannot be deleted.",
     APPLICATION_APPROVED:

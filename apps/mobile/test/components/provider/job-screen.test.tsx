@@ -4,6 +4,7 @@ import { Linking } from "react-native";
 import { JobScreen } from "../../../src/components/provider/job-screen";
 import type { ProviderJob } from "../../../src/components/provider/types";
 import {
+  currentFix,
   currentPosition,
   requestLocationPermission,
 } from "../../../src/lib/platform/device-location";
@@ -18,6 +19,7 @@ jest.mock("../../../src/lib/platform/device-location", () => ({
   ...jest.requireActual("../../../src/lib/platform/device-location"),
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
+  currentFix: jest.fn(),
 }));
 
 const STAGES = [
@@ -43,6 +45,10 @@ const TRIP: ProviderJob = {
 };
 
 let job: Reply = { json: { data: TRIP } };
+const WRONG_CODE: Reply = {
+  status: 422,
+  json: { error: { code: "VALIDATION_ERROR", message: "Invalid code" } },
+};
 let server: Loopback;
 beforeAll(async () => {
   server = await serveApi((request) => {
@@ -50,6 +56,7 @@ beforeAll(async () => {
       return { json: { data: { emergencyNumbers: { unified: "911" } } } };
     if (request.path === "/api/v1/sos") return { status: 201, json: { data: { id: "sos1" } } };
     if (request.path.startsWith("/api/v1/sos/")) return { json: { data: { id: "sos1" } } };
+    if (request.path.endsWith("/scan")) return WRONG_CODE;
     return job;
   });
 });
@@ -68,7 +75,7 @@ describe("the job screen", () => {
     const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     job = { json: { data: TRIP } };
     render();
-    expect(await screen.findByText("For Huda · Rana")).toBeTruthy();
+    expect(await screen.findByText("For \u2068Huda\u2069 · Rana")).toBeTruthy();
     expect(screen.getAllByTestId("job-place")).toHaveLength(3);
     expect(screen.getByText("Pickup")).toBeTruthy();
     expect(screen.getByText("Drop-off")).toBeTruthy();
@@ -81,6 +88,13 @@ describe("the job screen", () => {
     expect(
       screen.getByRole("button", { name: "Scan the customer code: Passenger picked up" }),
     ).toBeTruthy();
+  });
+
+  it("keeps a phone number standing in for the person's name whole in Arabic", async () => {
+    await useLanguage("ar");
+    job = { json: { data: { ...TRIP, beneficiary: { name: "+962791234567" }, customer: null } } };
+    render();
+    expect(await screen.findByText("المستفيد: \u2068+962791234567\u2069")).toBeTruthy();
   });
 
   it.each([
@@ -101,6 +115,30 @@ describe("the job screen", () => {
     render();
     expect(await screen.findByText("Could not load the job")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+  });
+});
+
+describe("a scan the server refuses", () => {
+  beforeEach(() => {
+    jest.mocked(requestLocationPermission).mockResolvedValue(true);
+    jest.mocked(currentFix).mockResolvedValue({ lat: 31.95, lng: 35.91, mocked: false });
+  });
+
+  it("is told inside the scanner, which covers the job and keeps the typed code", async () => {
+    job = { json: { data: TRIP } };
+    render();
+    fireEvent.press(await screen.findByTestId("job-scan"));
+    fireEvent.changeText(screen.getByTestId("scan-code"), "000000");
+    fireEvent.press(screen.getByTestId("scan-use-code"));
+    const failure = await screen.findByTestId("scan-failure");
+    expect(failure).toHaveTextContent("Please check the details you entered.");
+    expect(failure.props.accessibilityRole).toBe("alert");
+    expect(screen.getByTestId("scan-code").props.value).toBe("000000");
+
+    // Opened again from the job, it starts without the old failure.
+    fireEvent.press(screen.getByTestId("scan-close"));
+    fireEvent.press(screen.getByTestId("job-scan"));
+    expect(screen.queryByTestId("scan-failure")).toBeNull();
   });
 });
 
@@ -136,5 +174,26 @@ describe("the job screen's emergency help", () => {
     fireEvent.press(screen.getByTestId("sos-done"));
     await advance(16_000);
     expect(sos()).toHaveLength(3);
+  });
+
+  it("keeps the sheet and its updates through a failed re-read, which hides only the button", async () => {
+    job = { json: { data: TRIP } };
+    render();
+    fireEvent.press(await screen.findByRole("button", { name: "Emergency help" }));
+    await until(() => screen.queryByTestId("sos-raise") !== null);
+    fireEvent.press(screen.getByTestId("sos-raise"));
+    await until(() => screen.queryByTestId("sos-sent") !== null);
+    job = { status: 404, json: { error: { code: "NOT_FOUND", message: "none" } } };
+    await advance(10_000);
+    await until(() => screen.queryByText("Could not load the job") !== null);
+    expect(screen.getByTestId("sos-sent")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Emergency help" })).toBeNull();
+    await advance(8_000);
+    await until(() => sos().length >= 3);
+    expect(
+      sos()
+        .slice(1)
+        .every((r) => r.path === "/api/v1/sos/sos1/location"),
+    ).toBe(true);
   });
 });

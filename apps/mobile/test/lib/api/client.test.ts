@@ -213,6 +213,20 @@ describe("token renewal", () => {
     expect([tokens.getAccess(), tokens.getRefresh()]).toEqual(["a2", "r2"]);
   });
 
+  it("joins a renewal asked for outright (the live channel's) to the one a refusal started", async () => {
+    const { client, tokens, server } = await renewalSetUp(newPair, { refused: 1 });
+
+    const [answer, outright] = await Promise.all([
+      client.request({ url: "/bookings" }),
+      client.renewAccess(),
+    ]);
+
+    expect(answer).toEqual({ path: `${BASE}/bookings`, auth: "Bearer a2" });
+    expect(outright).toBe("ok");
+    expect(server.hits(`${BASE}/auth/refresh`)).toHaveLength(1);
+    expect(tokens.getAccess()).toBe("a2");
+  });
+
   it("resends with the language in force at the resend", async () => {
     let locale = "ar";
     const { client, server } = await renewalSetUp(

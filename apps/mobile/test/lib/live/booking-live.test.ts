@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { WebSocket as NodeSocket, WebSocketServer } from "ws";
 
 import {
+  ACCESS_ENDED_CLOSE,
   followBooking,
   isReloadMessage,
   realtimeUrl,
@@ -128,5 +129,137 @@ describe("following a booking over a real socket", () => {
     await jest.advanceTimersByTimeAsync(RECONNECT_MS * 2);
     await turn();
     expect(connections).toHaveLength(1);
+  });
+});
+
+describe("a token the channel no longer accepts", () => {
+  let server: WebSocketServer;
+  let channel: string;
+  /** The tokens the server accepts now; every other upgrade is refused with 401. */
+  let accepted: Set<string>;
+  let tried: string[];
+  let open: NodeSocket[];
+
+  beforeEach(async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    accepted = new Set();
+    tried = [];
+    open = [];
+    server = new WebSocketServer({
+      port: 0,
+      host: "127.0.0.1",
+      verifyClient: ({ req }, done) => {
+        const token = new URL(req.url ?? "/", "http://x").searchParams.get("token") ?? "";
+        tried.push(token);
+        if (accepted.has(token)) done(true);
+        else done(false, 401);
+      },
+    });
+    await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+    channel = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ws`;
+    server.on("connection", (socket) => {
+      socket.once("message", () => open.push(socket));
+    });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    for (const client of server.clients) client.terminate();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const openSocket = (url: string) => new NodeSocket(url) as unknown as LiveSocket;
+  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  async function until(check: () => boolean) {
+    for (let i = 0; i < 500 && !check(); i += 1) await turn();
+    if (!check()) throw new Error(`the condition was not met: ${check.toString()}`);
+  }
+  /** Runs out the fixed reconnect delay once the last socket has closed. */
+  async function afterReconnectDelay() {
+    for (let i = 0; i < 10; i += 1) await turn();
+    await jest.advanceTimersByTimeAsync(RECONNECT_MS);
+  }
+
+  function follow(first: string, renewed: string | null) {
+    let token = first;
+    const renewals = jest.fn(async () => {
+      if (renewed === null) return;
+      accepted.add(renewed);
+      token = renewed;
+    });
+    const onReload = jest.fn();
+    const stop = followBooking({
+      bookingId: "bk_1",
+      channel,
+      getAccessToken: () => token,
+      renewAccess: renewals,
+      onReload,
+      openSocket,
+    });
+    return { stop, renewals, onReload, setToken: (next: string) => (token = next) };
+  }
+
+  it("reconnects with a renewed token after the server ends a socket for its token, and reloads what it missed", async () => {
+    accepted.add("t1");
+    const live = follow("t1", "t2");
+    await until(() => open.length === 1);
+    expect(live.onReload).not.toHaveBeenCalled();
+
+    accepted.delete("t1");
+    open[0]?.close(ACCESS_ENDED_CLOSE, "Access ended");
+    await afterReconnectDelay();
+    await until(() => open.length === 2);
+    expect(tried).toEqual(["t1", "t2"]);
+    expect(live.renewals).toHaveBeenCalledTimes(1);
+    expect(live.onReload).toHaveBeenCalledTimes(1);
+    live.stop();
+  });
+
+  it("renews after a refused upgrade instead of offering the same token again", async () => {
+    const live = follow("expired", "fresh");
+    await until(() => tried.length === 1);
+    expect(live.renewals).not.toHaveBeenCalled();
+    await afterReconnectDelay();
+    await until(() => open.length === 1);
+    expect(tried).toEqual(["expired", "fresh"]);
+    expect(live.renewals).toHaveBeenCalledTimes(1);
+    live.stop();
+  });
+
+  it("asks for no renewal when a newer token is already held, nor after a plain close", async () => {
+    accepted.add("t1").add("t2");
+    const live = follow("t1", null);
+    await until(() => open.length === 1);
+    open[0]?.close();
+    await afterReconnectDelay();
+    await until(() => open.length === 2);
+
+    // Renewed by a request meanwhile: the next socket simply uses the new token.
+    live.setToken("t2");
+    open[1]?.close(ACCESS_ENDED_CLOSE, "Access ended");
+    await afterReconnectDelay();
+    await until(() => open.length === 3);
+    expect(tried).toEqual(["t1", "t1", "t2"]);
+    expect(live.renewals).not.toHaveBeenCalled();
+    live.stop();
+  });
+
+  it("a stop while the renewal runs opens nothing afterwards", async () => {
+    let finish = () => undefined as void;
+    const renewal = new Promise<void>((resolve) => (finish = resolve));
+    const stop = followBooking({
+      bookingId: "bk_1",
+      channel,
+      getAccessToken: () => "expired",
+      renewAccess: () => renewal,
+      onReload: () => undefined,
+      openSocket,
+    });
+    await until(() => tried.length === 1);
+    await afterReconnectDelay();
+    stop();
+    finish();
+    await jest.advanceTimersByTimeAsync(RECONNECT_MS * 2);
+    for (let i = 0; i < 10; i += 1) await turn();
+    expect(tried).toEqual(["expired"]);
   });
 });

@@ -1,0 +1,25 @@
+// The browser bundle's route table. Every route file loads on demand except the root layout and the
+// tab group, which every start shows: those ship in the start scripts, so the first screen never
+// waits on a second round trip or on React's pause before revealing a suspended screen.
+const onDemand = require.context(
+  "../src/app",
+  true,
+  /^(?:\.\/)(?!(?:(?:(?:.*\+api)|(?:\+middleware)|(?:\+(html|native-intent))))\.[tj]sx?$).*(?:\.android|\.ios|\.native)?\.[tj]sx?$/,
+  "lazy",
+);
+const atStart = require.context(
+  "../src/app",
+  true,
+  /^\.\/(?:_layout|\(tabs\)\/[^/]+)\.tsx$/,
+  "sync",
+);
+const startKeys = new Set(atStart.keys());
+
+function ctx(key) {
+  return startKeys.has(key) ? atStart(key) : onDemand(key);
+}
+ctx.keys = () => onDemand.keys();
+ctx.resolve = (key) => onDemand.resolve(key);
+ctx.id = onDemand.id;
+
+export { ctx };
