@@ -1,8 +1,8 @@
-import { MAX_PAYMENT_PROOF_BYTES, PAYMENT_PROOF_MIME_TYPES, type Locale } from "@quvo/domain";
+import { MAX_PAYMENT_PROOF_BYTES, PAYMENT_PROOF_MIME_TYPES } from "@quvo/domain";
 import { Pressable, ScrollView, View } from "react-native";
 
 import type { Booking, PaymentOptions } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { usePaymentMethods } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { CliqDetails } from "../checkout/cliq-details";
@@ -114,10 +114,11 @@ function TestChoices({ payment }: { payment: ReturnType<typeof usePayment> }) {
 
 /** Pays a booking that a provider accepted: online in the test environment, or by CliQ. */
 export function PaymentSheet({ booking, visible, onClose, onPaid }: PaymentSheetProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const colors = useColors();
   const payment = usePayment(booking, visible, onPaid);
-  const amount = formatMoney(booking.total, i18n.language as Locale);
+  const amount = formatMoney(booking.total, language);
   const online = payment.mode.kind === "online";
   const title = payment.busy
     ? t("payment.paying")

@@ -1,4 +1,4 @@
-import { formatDateTime, type BookingStatus, type Locale } from "@quvo/domain";
+import { formatDateTime, type BookingStatus } from "@quvo/domain";
 import { Linking, Pressable, View } from "react-native";
 
 import type { TrackingItem, TrackingView } from "../../lib/api";
@@ -13,8 +13,8 @@ import { StageList } from "./stage-list";
 import { LIVE_STATUSES, mapsUrl, showsCode, TRACKED_STATUSES } from "./tracking-rules";
 
 function Position({ item }: { item: TrackingItem }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const location = item.lastLocation;
   if (!location) {
     return (
@@ -67,10 +67,10 @@ function ItemProgress(props: {
   named: boolean;
 }) {
   const { item, view, bookingId, status, named } = props;
-  const { i18n } = useTranslation();
+  const language = useLocale();
   return (
     <View className="gap-2" testID={`tracking-item-${item.id}`}>
-      {named ? <AppText weight="bold">{pick(item.name, i18n.language as Locale)}</AppText> : null}
+      {named ? <AppText weight="bold">{pick(item.name, language)}</AppText> : null}
       {item.provider ? <ProviderLine provider={item.provider} /> : null}
       <StageList stages={item.stages} nextStage={item.nextStage} testIDPrefix="stage-" />
       {item.status === "IN_PROGRESS" ? <Position item={item} /> : null}

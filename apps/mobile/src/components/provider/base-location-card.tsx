@@ -3,7 +3,7 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { KnownPlace, ReverseGeocodeResult } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { usePlaceSearch, useReverse } from "../../lib/query";
 import { useColors } from "../../lib/theme";
@@ -67,9 +67,9 @@ function PlacePicker({ lang, onPick }: { lang: Locale; onPick: (place: KnownPlac
 
 /** The application's base location: named by a look-up, set from the position or a known place. */
 export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCardProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const colors = useColors();
-  const lang = i18n.language as Locale;
+  const lang = useLocale();
   const set = isLocationSet(lat, lng);
   const [expanded, setExpanded] = useState(false);
   const [status, setStatus] = useState<LocatingStatus>("idle");

@@ -1,10 +1,10 @@
-import { formatDateTime, type Locale } from "@quvo/domain";
+import { formatDateTime } from "@quvo/domain";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { Pressable, ScrollView, View } from "react-native";
 
 import { errorMessage, providerApi } from "../../../lib/api";
-import { pick, useTranslation } from "../../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { providerKeys, useConduct, useProviderMe } from "../../../lib/query";
 import { useAuthGate } from "../../../lib/session";
 import { useColors } from "../../../lib/theme";
@@ -112,8 +112,8 @@ function AcceptedNote() {
 
 /** The current code of conduct, read to its end before it may be accepted. */
 export function ConductScreen({ readOnly }: { readOnly: boolean }) {
-  const { t, i18n } = useTranslation();
-  const lang: Locale = i18n.language === "en" ? "en" : "ar";
+  const { t } = useTranslation();
+  const lang = useLocale();
   const { isAuthed } = useAuthGate();
   const conduct = useConduct<CurrentConduct | null>();
   const me = useProviderMe<ProviderAccount>(isAuthed && !readOnly);
