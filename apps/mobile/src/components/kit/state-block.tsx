@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { View, type AccessibilityRole } from "react-native";
 
 import type { ColorToken } from "../../lib/theme";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
-import type { IconName } from "./icon";
+import { Icon, type IconName } from "./icon";
 
 type StateBlockProps = {
   role: AccessibilityRole;
@@ -36,7 +35,7 @@ export function StateBlock({
   return (
     <View accessibilityRole={role} className="items-center gap-3 px-6 py-12" testID={testID}>
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
-        <Ionicons name={icon} size={28} color={colors[iconColor]} />
+        <Icon name={icon} size={28} color={colors[iconColor]} />
       </View>
       <AppText
         accessibilityRole="header"

@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { AppText } from "../../kit";
 
-/** The published text as titles, headings, bullet items and paragraphs. */
+/** The published text as titles, headings, bullet items and paragraphs, below the screen's title. */
 export function ConductText({ text }: { text: string }) {
   const blocks = useMemo(() => parseConduct(text), [text]);
   return (
@@ -14,13 +14,25 @@ export function ConductText({ text }: { text: string }) {
         switch (block.kind) {
           case "title":
             return (
-              <AppText key={key} weight="bold" accessibilityRole="header" className="text-2xl">
+              <AppText
+                key={key}
+                weight="bold"
+                accessibilityRole="header"
+                aria-level={2}
+                className="text-2xl"
+              >
                 {block.text}
               </AppText>
             );
           case "heading":
             return (
-              <AppText key={key} weight="bold" accessibilityRole="header" className="mt-3 text-lg">
+              <AppText
+                key={key}
+                weight="bold"
+                accessibilityRole="header"
+                aria-level={3}
+                className="mt-3 text-lg"
+              >
                 {block.text}
               </AppText>
             );
