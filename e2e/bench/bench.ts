@@ -22,7 +22,17 @@ function chromiumPath(): string {
   );
 }
 
+async function answersHealth(): Promise<boolean> {
+  try {
+    return (await fetch(`${ORIGIN}/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
 async function startServer(): Promise<() => void> {
+  // Measuring whatever else answers on the port would print someone else's figures.
+  if (await answersHealth()) throw new Error(`port ${PORT} is taken: set BENCH_PORT`);
   const child = spawn(join(ROOT, "node_modules/.bin/tsx"), ["server/src/main.ts"], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(PORT), HOST: "127.0.0.1" },
@@ -30,11 +40,8 @@ async function startServer(): Promise<() => void> {
   });
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${ORIGIN}/health`)).ok) return () => child.kill("SIGTERM");
-    } catch {
-      // not listening yet
-    }
+    if (child.exitCode !== null) throw new Error("the server exited before it answered");
+    if (await answersHealth()) return () => child.kill("SIGTERM");
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   child.kill("SIGTERM");
