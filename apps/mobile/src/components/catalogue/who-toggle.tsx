@@ -7,7 +7,7 @@ import { useTranslation } from "../../lib/i18n";
 import { useBeneficiaries } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Segmented } from "../kit";
+import { AppText, Button, Card, Heading, Segmented } from "../kit";
 import { useForWhomOptions } from "./for-whom";
 
 type Person = { id: string; fullName: string; isSelf: boolean; category: BeneficiaryCategory };
@@ -47,9 +47,7 @@ export function WhoToggle() {
   }
   return (
     <View className="gap-3" testID="who-toggle">
-      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-        {t("home.who.title")}
-      </AppText>
+      <Heading>{t("home.who.title")}</Heading>
       <Segmented
         label={t("home.who.title")}
         value={forWhom}
