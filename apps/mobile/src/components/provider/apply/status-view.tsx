@@ -8,7 +8,7 @@ import { applicationsApi, errorMessage } from "../../../lib/api";
 import { useTranslation } from "../../../lib/i18n";
 import { applicationKeys } from "../../../lib/query";
 import { useColors } from "../../../lib/theme";
-import { AppText, Button, Card } from "../../kit";
+import { AppText, Button, Card, Heading } from "../../kit";
 import { MARK_LABELS, MARKS, timeline } from "./apply-rules";
 import type { Application } from "./types";
 
@@ -104,9 +104,7 @@ export function StatusView({ app, onRestart }: { app: Application; onRestart: ()
         {t(`apply.types.${app.providerType}`)}
       </AppText>
       <Card className="gap-3" testID="apply-status">
-        <AppText weight="bold" accessibilityRole="header">
-          {t("apply.statusTitle")}
-        </AppText>
+        <Heading size="base">{t("apply.statusTitle")}</Heading>
         {rejected ? (
           <View
             accessibilityLiveRegion="polite"

@@ -2,7 +2,7 @@ import { parseConduct } from "@quvo/domain";
 import { useMemo } from "react";
 import { View } from "react-native";
 
-import { AppText } from "../../kit";
+import { AppText, Heading } from "../../kit";
 
 /** The published text as titles, headings, bullet items and paragraphs. */
 export function ConductText({ text }: { text: string }) {
@@ -14,15 +14,15 @@ export function ConductText({ text }: { text: string }) {
         switch (block.kind) {
           case "title":
             return (
-              <AppText key={key} weight="bold" accessibilityRole="header" className="text-2xl">
+              <Heading size="2xl" key={key}>
                 {block.text}
-              </AppText>
+              </Heading>
             );
           case "heading":
             return (
-              <AppText key={key} weight="bold" accessibilityRole="header" className="mt-3 text-lg">
+              <Heading level={3} size="lg" key={key} className="mt-3">
                 {block.text}
-              </AppText>
+              </Heading>
             );
           case "item":
             return (
