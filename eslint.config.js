@@ -40,6 +40,21 @@ module.exports = defineConfig([
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
   {
+    // Headings come from the kit's Heading, which gives each its level.
+    files: ["apps/mobile/src/**/*.tsx"],
+    ignores: ["apps/mobile/src/components/kit/heading.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(header|heading)$/]",
+          message: "Draw headings with the kit's Heading and its level.",
+        },
+      ],
+    },
+  },
+  {
     files: ["packages/domain/**/*.ts"],
     rules: {
       "no-restricted-imports": [
