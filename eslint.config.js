@@ -55,6 +55,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons are drawn through the kit's `Icon`, so `ICON_NAMES` stays the one list of names the
+    // web's icon font is cut from.
+    files: ["apps/mobile/src/**/*.{ts,tsx}"],
+    ignores: ["apps/mobile/src/components/kit/icon-*.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@expo/vector-icons", "@expo/vector-icons/*"],
+              message: "Draw icons with Icon or DirIcon from the kit.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["packages/domain/**/*.ts"],
     rules: {
       "no-restricted-imports": [

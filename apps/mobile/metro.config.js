@@ -4,6 +4,9 @@ const { withNativeWind } = require("nativewind/metro");
 
 const config = getDefaultConfig(__dirname);
 
+// The web's fonts are cut to woff2 at build time (scripts/web-fonts.ts).
+config.resolver.assetExts.push("woff2");
+
 const ZOD_V4 = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 const EMPTY_ZOD_LOCALES = path.join(__dirname, "metro/empty-zod-locales.js");
 const WEB_ROUTE_CONTEXT = path.join(__dirname, "metro/web-route-context.js");

@@ -8,7 +8,7 @@ import { kb, measureBuild, WEB_DIST } from "./web-build";
 const BUDGETS = {
   initialJsRaw: 2_050_000,
   initialJsCompressed: 430_000,
-  fonts: 680_000,
+  fonts: 100_000,
 };
 
 /** Libraries the browser's start must not carry, each known by a text only it holds. */

@@ -261,6 +261,8 @@ for (const [language, scheme] of [
     await job.getByTestId("vital-first").fill("250");
     await job.getByTestId("vital-save").click();
     await expect(job.getByTestId("vital-saved")).toBeVisible();
+    // The value and its unit stay one left-to-right run inside Arabic text.
+    await expect(job.getByTestId("vital-entry")).toContainText("\u2066250 mg/dL\u2069");
     await job.getByTestId("report-summary").fill(text.summary);
     await job.getByTestId("report-send").click();
     await expect(job.getByTestId("report-sent")).toBeVisible();

@@ -1,7 +1,28 @@
+import type { Page } from "@playwright/test";
+
 import { expect, test } from "./support/fixtures";
-import { recordDeliveries, resetServer, startWith, type Language } from "./support/roads";
+import {
+  bookOverApi,
+  openInApp,
+  recordDeliveries,
+  resetServer,
+  signInWithBearer,
+  startWith,
+  type Language,
+} from "./support/roads";
 
 const TABLE_CHUNK = /\/_expo\/static\/js\/web\/(ar|en)-[0-9a-f]+\.js$/;
+const QR_DRAWING = /\/qr-code-drawing-[0-9a-f]+\.js$/;
+const TABS = ["services", "search", "basket", "account", "index"];
+
+/** The page's own start scripts, by path. */
+async function startScripts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll("script[src]")].map(
+      (s) => new URL((s as HTMLScriptElement).src).pathname,
+    ),
+  );
+}
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -27,6 +48,11 @@ test.describe("the web start", () => {
         .filter(Boolean);
       expect(tables).toEqual([language]);
       expect(tables).not.toContain(other);
+      // Asked for beside the start scripts, not once they have run.
+      await expect(page.locator('link[rel="preload"][as="script"]')).toHaveAttribute(
+        "href",
+        new RegExp(`/${language}-[0-9a-f]+\\.js$`),
+      );
 
       // The bundles are named by their content; the small first-paint script is not.
       const scripts = deliveries().filter(
@@ -46,11 +72,55 @@ test.describe("the web start", () => {
     });
   }
 
-  test("paints the tab bar while the icon font is still on its way", async ({ page }) => {
+  test("carries the tab group at start and fetches another screen when it is opened", async ({
+    page,
+  }) => {
+    await startWith(page, { language: "en" });
+    const deliveries = recordDeliveries(page);
+    const scripts = () =>
+      deliveries()
+        .filter((delivery) => delivery.type === "script" && delivery.path.startsWith("/_expo/"))
+        .map((delivery) => delivery.path);
+    await page.goto("/");
+    await expect(page.getByTestId("tab-bar")).toBeVisible();
+    for (const tab of TABS) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute("aria-selected", "true");
+    }
+    await page.waitForLoadState("networkidle");
+    const atStart = await startScripts(page);
+    expect(scripts().filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path))).toEqual(
+      [],
+    );
+
+    await page.getByTestId("tab-services").click();
+    await page.getByTestId("services-list").getByTestId("service-card-S1").click();
+    await expect(page).toHaveURL(/\/service\/S1$/);
+    await expect(page.getByTestId("duration")).toBeVisible();
+    const later = scripts().filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path));
+    expect(later).toEqual([expect.stringMatching(/\/\[code\]-[0-9a-f]+\.js$/)]);
+  });
+
+  test("fetches the QR drawing only once a stage code is shown", async ({ page, request }) => {
+    await startWith(page, { language: "en" });
+    const bearer = await signInWithBearer(page, request, "+962791234567");
+    const id = await bookOverApi(request, bearer);
+    const deliveries = recordDeliveries(page);
+    const drawings = () => deliveries().filter((delivery) => QR_DRAWING.test(delivery.path));
+    await openInApp(page, "/bookings");
+    await expect(page.getByTestId(`booking-row-${id}`)).toBeVisible();
+    expect(drawings()).toEqual([]);
+
+    await openInApp(page, `/booking/${id}`);
+    await expect(page.getByTestId("qr-code")).toBeVisible();
+    expect(drawings()).toHaveLength(1);
+  });
+
+  test("paints the tab bar while the fonts are still on their way", async ({ page }) => {
     await startWith(page, { language: "ar" });
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/Ionicons[^/]*\.ttf$/, async (route) => {
+    await page.route(/\.(woff2|ttf)$/, async (route) => {
       await held;
       await route.continue();
     });
@@ -58,6 +128,38 @@ test.describe("the web start", () => {
     await expect(page.getByTestId("tab-bar")).toBeVisible();
     await expect(page.getByTestId("tab-index")).toContainText("الرئيسية");
     release();
+  });
+
+  test("swaps Cairo in and draws the icons from the cut woff2 fonts", async ({ page }) => {
+    await startWith(page, { language: "ar" });
+    const deliveries = recordDeliveries(page);
+    await page.goto("/");
+    await expect(page.getByTestId("tab-bar")).toBeVisible();
+    const faces = ["Cairo_400Regular", "Cairo_700Bold", "app-icons"];
+    await page.waitForFunction((wanted) => {
+      const loaded = [...document.fonts].filter((face) => face.status === "loaded");
+      return wanted.every((family) => loaded.some((face) => face.family.includes(family)));
+    }, faces);
+
+    const rules = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+        .map((rule) => ({
+          family: rule.style.getPropertyValue("font-family").replace(/"/g, ""),
+          display: rule.style.getPropertyValue("font-display"),
+        })),
+    );
+    for (const family of ["Cairo_400Regular", "Cairo_600SemiBold", "Cairo_700Bold"]) {
+      expect(rules).toContainEqual({ family, display: "swap" });
+    }
+
+    const fonts = deliveries().filter((delivery) => delivery.type === "font");
+    expect(fonts.length).toBeGreaterThanOrEqual(faces.length);
+    for (const font of fonts) {
+      expect(font.path).toMatch(/\.woff2$/);
+      expect(font.cache).toBe("public, max-age=31536000, immutable");
+    }
   });
 
   test("answers a missing file with a 404, not the page", async ({ request }) => {

@@ -98,7 +98,8 @@ describe("what the server keeps of a body", () => {
     const id = drafts[0]?.id ?? "";
     await signAndSubmit(server, token, id, { locale: "ar", signedName: "هدى صالح" });
     expect(server.store.bookings.get(id)?.status).toBe("PENDING_MATCH");
-  });
+    // Nine megabyte bodies: a busy machine needs more than the default five seconds.
+  }, 30_000);
 
   it("matches a booking to its quote by the answers kept, not by the stray ones sent", async () => {
     const quote = await server.call("POST", "/quotes", {

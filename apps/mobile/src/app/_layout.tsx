@@ -1,8 +1,5 @@
 import "../../global.css";
 
-import { Cairo_400Regular } from "@expo-google-fonts/cairo/400Regular";
-import { Cairo_600SemiBold } from "@expo-google-fonts/cairo/600SemiBold";
-import { Cairo_700Bold } from "@expo-google-fonts/cairo/700Bold";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { Stack } from "expo-router";
@@ -10,16 +7,18 @@ import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";
+import { ICON_FONTS_AT_START } from "../components/kit/icon-glyphs";
 import { I18nextProvider, i18n } from "../lib/i18n";
 import { GestureRoot } from "../lib/platform/gesture-root";
-import { ICON_FONTS_AT_START } from "../lib/platform/icon-fonts";
+import { loadTextFontsLater, TEXT_FONTS_AT_START } from "../lib/platform/text-fonts";
 import { queryClient } from "../lib/query";
 import { hideSplash, holdSplash, startApp } from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
 
 holdSplash();
+loadTextFontsLater();
 
-const FONTS = { Cairo_400Regular, Cairo_600SemiBold, Cairo_700Bold, ...ICON_FONTS_AT_START };
+const FONTS = { ...TEXT_FONTS_AT_START, ...ICON_FONTS_AT_START };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONTS);

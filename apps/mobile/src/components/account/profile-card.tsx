@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { PublicUser } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { View } from "react-native";
@@ -6,7 +5,7 @@ import { View } from "react-native";
 import { useTranslation } from "../../lib/i18n";
 import { useSession } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { accountLinks } from "./account-links";
 import { DeleteAccount } from "./delete-account";
 
@@ -22,7 +21,7 @@ export function ProfileCard({ user }: { user: PublicUser }) {
     <Card className="gap-3" testID="account-profile">
       <View className="flex-row items-center gap-3">
         <View className="h-12 w-12 items-center justify-center rounded-full bg-tile1">
-          <Ionicons name="person" size={22} color={colors.primary} />
+          <Icon name="person" size={22} color={colors.primary} />
         </View>
         <View className="flex-1">
           <AppText weight="bold" className="text-lg">

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { BasketItem } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
@@ -7,7 +6,7 @@ import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { serviceHref } from "../catalogue/service-card";
 import { serviceIcon, serviceTile } from "../catalogue/service-look";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 
 export type BasketRowProps = {
   item: BasketItem;
@@ -37,7 +36,7 @@ export function BasketRow({ item, facts, chosen, onChoose, onRemove }: BasketRow
         testID="basket-select"
         className="h-11 w-11 items-center justify-center rounded-full"
       >
-        <Ionicons
+        <Icon
           name={chosen ? "radio-button-on" : "radio-button-off"}
           size={24}
           color={chosen ? colors.primary : colors.muted}
@@ -46,7 +45,7 @@ export function BasketRow({ item, facts, chosen, onChoose, onRemove }: BasketRow
       <View
         className={`h-11 w-11 items-center justify-center rounded-xl ${serviceTile(item.serviceCode)}`}
       >
-        <Ionicons name={serviceIcon(item.serviceCode)} size={22} color={colors.primary} />
+        <Icon name={serviceIcon(item.serviceCode)} size={22} color={colors.primary} />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -69,7 +68,7 @@ export function BasketRow({ item, facts, chosen, onChoose, onRemove }: BasketRow
         testID="basket-remove"
         className="h-11 w-11 items-center justify-center rounded-full active:opacity-70"
       >
-        <Ionicons name="trash-outline" size={22} color={colors.danger} />
+        <Icon name="trash-outline" size={22} color={colors.danger} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
@@ -8,7 +7,7 @@ import { useBeneficiaries } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
 import { SignInPrompt } from "../auth";
-import { AppText, Button, EmptyState, QueryState, Screen, ScreenHeader } from "../kit";
+import { AppText, Button, EmptyState, Icon, QueryState, Screen, ScreenHeader } from "../kit";
 
 export function BeneficiariesScreen() {
   const { t } = useTranslation();
@@ -77,7 +76,7 @@ function BeneficiaryRow({ person, onPress }: { person: Beneficiary; onPress: () 
       className="min-h-[44px] flex-row items-center gap-3 rounded-2xl border border-border bg-surface p-4 active:opacity-80"
     >
       <View className="h-11 w-11 items-center justify-center rounded-full bg-tile2">
-        <Ionicons
+        <Icon
           name={person.category === "CHILD" ? "happy-outline" : "person-outline"}
           size={22}
           color={colors.primary}

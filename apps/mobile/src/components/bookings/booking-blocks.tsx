@@ -1,12 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { formatDay, type Locale } from "@quvo/domain";
+import { formatDay } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { Booking } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { PriceBreakdown } from "../checkout/price-breakdown";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { bookingNumber, offersFor, skippedVisits } from "./booking-rules";
 import { StatusBadge } from "./status-badge";
 
@@ -19,7 +18,7 @@ export function CreatedCard() {
       className="flex-row items-center gap-2 rounded-2xl bg-tile3 p-4"
       testID="booking-created"
     >
-      <Ionicons name="checkmark-circle" size={22} color={colors.success} />
+      <Icon name="checkmark-circle" size={22} color={colors.success} />
       <AppText weight="bold" className="flex-1">
         {t("booking.created")}
       </AppText>
@@ -68,7 +67,8 @@ export function StatusBlock({ booking }: { booking: Booking }) {
 }
 
 export function SkippedVisits({ booking }: { booking: Booking }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const skipped = skippedVisits(booking);
   if (skipped.length === 0) return null;
   return (
@@ -80,7 +80,7 @@ export function SkippedVisits({ booking }: { booking: Booking }) {
             visit.reason === "PROVIDER_NOT_AVAILABLE"
               ? "booking.seriesSkippedProvider"
               : "booking.seriesSkipped",
-            { date: formatDay(visit.date, i18n.language) },
+            { date: formatDay(visit.date, language) },
           )}
         </AppText>
       ))}
@@ -89,7 +89,8 @@ export function SkippedVisits({ booking }: { booking: Booking }) {
 }
 
 export function PriceSummary({ booking }: { booking: Booking }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   return (
     <Card className="gap-2" testID="booking-summary">
       <AppText weight="bold">{t("booking.summary")}</AppText>
@@ -101,7 +102,7 @@ export function PriceSummary({ booking }: { booking: Booking }) {
       />
       {booking.cancelFee.minor > 0 ? (
         <AppText tone="muted" className="text-sm" testID="booking-cancel-fee">
-          {t("booking.cancelFee", { fee: formatMoney(booking.cancelFee, i18n.language as Locale) })}
+          {t("booking.cancelFee", { fee: formatMoney(booking.cancelFee, language) })}
         </AppText>
       ) : null}
     </Card>

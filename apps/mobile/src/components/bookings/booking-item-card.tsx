@@ -1,13 +1,12 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { answerText, formatDateTime, type Locale } from "@quvo/domain";
+import { answerText, formatDateTime } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import type { BookingItem } from "../../lib/api";
 import { arrowFor } from "../../lib/direction";
-import { formatMoney, pick, useTranslation } from "../../lib/i18n";
+import { formatMoney, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { pendingReschedule, ratingText } from "./booking-rules";
 
 export type ItemActions = {
@@ -48,7 +47,7 @@ function ProviderRow({ item }: { item: BookingItem }) {
       : t("booking.noProviderYet");
   return (
     <View className="flex-row flex-wrap items-center gap-2">
-      <Ionicons name="person-outline" size={18} color={colors.primary} />
+      <Icon name="person-outline" size={18} color={colors.primary} />
       <AppText className="flex-shrink">{text}</AppText>
       {provider ? (
         <Pressable
@@ -72,8 +71,8 @@ function ProviderRow({ item }: { item: BookingItem }) {
 }
 
 function Reschedules({ item, onWithdraw }: { item: BookingItem; onWithdraw: () => void }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const pending = pendingReschedule(item);
   const history = item.reschedules ?? [];
   return (
@@ -110,8 +109,8 @@ function Reschedules({ item, onWithdraw }: { item: BookingItem; onWithdraw: () =
 }
 
 export function BookingItemCard({ item, actions }: { item: BookingItem; actions: ItemActions }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const { series } = item;
   return (
     <Card className="gap-2" testID={`booking-item-${item.id}`}>

@@ -1,16 +1,15 @@
-import type { Locale } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import type { Booking } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText } from "../kit";
 import { rowLabel, rowTitle, rowWhen } from "./booking-list-rules";
 import { StatusBadge } from "./status-badge";
 
 export function BookingRow({ booking }: { booking: Booking }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const router = useRouter();
   const when = rowWhen(booking, language, t);
   return (

@@ -1,9 +1,8 @@
-import type { Locale } from "@quvo/domain";
 import { useEffect } from "react";
 import { View } from "react-native";
 
 import { bookingsApi } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Sheet } from "../kit";
 import { CancelFooter } from "./cancel-footer";
 import { useBookingChange, useCancellationQuote } from "./use-booking-changes";
@@ -17,7 +16,8 @@ export type CancelDialogProps = {
 };
 
 function Terms({ bookingId, open }: { bookingId: string; open: boolean }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const quote = useCancellationQuote(bookingId, open);
   if (quote.isError) return null;
   if (!quote.data || quote.isFetching) {
@@ -31,7 +31,7 @@ function Terms({ bookingId, open }: { bookingId: string; open: boolean }) {
         ? t("booking.cancelBlocked", { hours: windowHours })
         : free
           ? t("booking.cancelFree")
-          : t("booking.cancelFee", { fee: formatMoney(fee, i18n.language as Locale) });
+          : t("booking.cancelFee", { fee: formatMoney(fee, language) });
   return (
     <AppText accessibilityLiveRegion="polite" testID="cancel-terms">
       {text}

@@ -1,7 +1,6 @@
-import type { Locale } from "@quvo/domain";
 import { View } from "react-native";
 
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useStageQr } from "../../lib/query";
 import { AppText } from "../kit";
 import { QrCode } from "./qr-code";
@@ -9,8 +8,8 @@ import { spokenCode } from "./tracking-rules";
 
 /** The next stage's QR code and its fallback digits; nothing until the first code arrives. */
 export function CodePanel({ bookingId, itemId }: { bookingId: string; itemId: string }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const qr = useStageQr(bookingId, itemId, true);
   if (!qr.data) return null;
   const { token, stage, stageName, fallbackCode, fallbackCodeMinutes } = qr.data;

@@ -1,13 +1,12 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { MAX_PAYMENT_PROOF_BYTES, PAYMENT_PROOF_MIME_TYPES, type Locale } from "@quvo/domain";
+import { MAX_PAYMENT_PROOF_BYTES, PAYMENT_PROOF_MIME_TYPES } from "@quvo/domain";
 import { Pressable, ScrollView, View } from "react-native";
 
 import type { Booking, PaymentOptions } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { usePaymentMethods } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { CliqDetails } from "../checkout/cliq-details";
-import { AppText, Button, Sheet, TextField } from "../kit";
+import { AppText, Button, Icon, Sheet, TextField } from "../kit";
 import { FileUpload } from "../kit/file-upload";
 import { DEFAULT_CLIQ_HOURS, payeeKnown } from "./payment-rules";
 import { usePayment } from "./use-payment";
@@ -96,7 +95,7 @@ function TestChoices({ payment }: { payment: ReturnType<typeof usePayment> }) {
               testID={`pay-choice-${choice.label.split(".")[1]}`}
               className={`min-h-[52px] flex-row items-center gap-3 rounded-xl border px-4 ${chosen ? "border-primary bg-tile1" : "border-border"}`}
             >
-              <Ionicons
+              <Icon
                 name={chosen ? "radio-button-on" : "radio-button-off"}
                 size={20}
                 color={chosen ? colors.primary : colors.muted}
@@ -115,10 +114,11 @@ function TestChoices({ payment }: { payment: ReturnType<typeof usePayment> }) {
 
 /** Pays a booking that a provider accepted: online in the test environment, or by CliQ. */
 export function PaymentSheet({ booking, visible, onClose, onPaid }: PaymentSheetProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const colors = useColors();
   const payment = usePayment(booking, visible, onPaid);
-  const amount = formatMoney(booking.total, i18n.language as Locale);
+  const amount = formatMoney(booking.total, language);
   const online = payment.mode.kind === "online";
   const title = payment.busy
     ? t("payment.paying")
@@ -136,7 +136,7 @@ export function PaymentSheet({ booking, visible, onClose, onPaid }: PaymentSheet
       <ScrollView contentContainerClassName="gap-4 pb-2" keyboardShouldPersistTaps="handled">
         {online ? (
           <View className="flex-row items-center gap-2 rounded-xl bg-tile4 p-3">
-            <Ionicons name="flask-outline" size={18} color={colors.warning} />
+            <Icon name="flask-outline" size={18} color={colors.warning} />
             <AppText className="flex-1 text-sm">{t("payment.sandbox")}</AppText>
           </View>
         ) : null}

@@ -1,7 +1,7 @@
-import { formatDateTime, type Locale } from "@quvo/domain";
+import { formatDateTime } from "@quvo/domain";
 
 import type { QuoteRequestRecord } from "../../lib/api";
-import { formatMoney, pick, useTranslation } from "../../lib/i18n";
+import { formatMoney, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Button, Card } from "../kit";
 import { QUOTE_STATUS } from "./quote-rules";
 
@@ -15,8 +15,8 @@ export type QuoteCardProps = {
 
 export function QuoteCard(props: QuoteCardProps) {
   const { request, accepting, cancelling, onAccept, onCancel } = props;
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const status = QUOTE_STATUS[request.status];
   const price = request.quote ? formatMoney(request.quote, language) : "";
   return (

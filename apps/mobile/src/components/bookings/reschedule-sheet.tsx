@@ -1,9 +1,9 @@
-import { formatDateTime, type Locale } from "@quvo/domain";
+import { formatDateTime } from "@quvo/domain";
 import { useEffect, useState } from "react";
 import { ScrollView } from "react-native";
 
 import { bookingsApi, errorMessage, type BookingItem } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { DayTimePicker } from "../checkout/day-time-picker";
 import { AppText, Button, Sheet } from "../kit";
 import { useBookingChange } from "./use-booking-changes";
@@ -21,8 +21,8 @@ type Sent = { status?: string };
 
 /** Picks a new start for one booked visit and sends it. */
 export function RescheduleSheet({ bookingId, item, onClose, onSent }: RescheduleSheetProps) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const [startAt, setStartAt] = useState<string | null>(null);
   const send = useBookingChange((args: { itemId: string; startAt: string }) =>
     bookingsApi.reschedule<Sent>(bookingId, args.itemId, args.startAt),

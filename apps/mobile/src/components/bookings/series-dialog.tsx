@@ -1,9 +1,8 @@
-import type { Locale } from "@quvo/domain";
 import { useEffect } from "react";
 import { View } from "react-native";
 
 import { bookingsApi, type SeriesCancellationQuote } from "../../lib/api";
-import { formatMoney, useTranslation } from "../../lib/i18n";
+import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
 import { AppText, Sheet } from "../kit";
 import { CancelFooter } from "./cancel-footer";
 import { useBookingChange, useSeriesCancellationQuote } from "./use-booking-changes";
@@ -17,7 +16,8 @@ export type SeriesDialogProps = {
 };
 
 function SeriesTerms({ quote }: { quote: SeriesCancellationQuote }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const count = quote.cancellable.length;
   const kept = quote.kept.length;
   return (
@@ -32,7 +32,7 @@ function SeriesTerms({ quote }: { quote: SeriesCancellationQuote }) {
       ) : null}
       <AppText>
         {quote.fee.minor > 0
-          ? t("booking.cancelFee", { fee: formatMoney(quote.fee, i18n.language as Locale) })
+          ? t("booking.cancelFee", { fee: formatMoney(quote.fee, language) })
           : t("booking.cancelFree")}
       </AppText>
     </View>

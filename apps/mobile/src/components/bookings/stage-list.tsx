@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { StageProgress } from "../../lib/api";
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { stageState, type StageState } from "./tracking-rules";
 
 const STAGE_ICON = {
@@ -38,7 +37,7 @@ export function StageList({ stages, nextStage, testIDPrefix }: StageListProps) {
         className="min-h-[36px] flex-row items-center gap-2"
         testID={`${testIDPrefix}${stage.stage}`}
       >
-        <Ionicons name={icon.name} size={20} color={colors[icon.tone]} />
+        <Icon name={icon.name} size={20} color={colors[icon.tone]} />
         <AppText
           weight={state === "pending" ? "regular" : "medium"}
           tone={state === "pending" ? "muted" : "fg"}

@@ -1,5 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { formatDateTime, type BookingStatus, type Locale } from "@quvo/domain";
+import { formatDateTime, type BookingStatus } from "@quvo/domain";
 import { Linking, Pressable, View } from "react-native";
 
 import type { TrackingItem, TrackingView } from "../../lib/api";
@@ -7,15 +6,15 @@ import { joinPhrases, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useBookingLive } from "../../lib/live";
 import { useTracking } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Heading } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { ratingText } from "./booking-rules";
 import { CodePanel } from "./code-panel";
 import { StageList } from "./stage-list";
 import { LIVE_STATUSES, mapsUrl, showsCode, TRACKED_STATUSES } from "./tracking-rules";
 
 function Position({ item }: { item: TrackingItem }) {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language as Locale;
+  const { t } = useTranslation();
+  const language = useLocale();
   const location = item.lastLocation;
   if (!location) {
     return (
@@ -53,7 +52,7 @@ function ProviderLine({ provider }: { provider: NonNullable<TrackingItem["provid
       accessibilityLabel={joinPhrases([provider.firstName, t("tracking.verified")], language)}
       className="flex-row items-center gap-2"
     >
-      <Ionicons name="shield-checkmark" size={18} color={colors.success} />
+      <Icon name="shield-checkmark" size={18} color={colors.success} />
       <AppText weight="medium">{provider.firstName}</AppText>
       <AppText tone="muted" className="text-sm">{`${t("tracking.verified")}${rating}`}</AppText>
     </View>
@@ -68,10 +67,10 @@ function ItemProgress(props: {
   named: boolean;
 }) {
   const { item, view, bookingId, status, named } = props;
-  const { i18n } = useTranslation();
+  const language = useLocale();
   return (
     <View className="gap-2" testID={`tracking-item-${item.id}`}>
-      {named ? <AppText weight="bold">{pick(item.name, i18n.language as Locale)}</AppText> : null}
+      {named ? <AppText weight="bold">{pick(item.name, language)}</AppText> : null}
       {item.provider ? <ProviderLine provider={item.provider} /> : null}
       <StageList stages={item.stages} nextStage={item.nextStage} testIDPrefix="stage-" />
       {item.status === "IN_PROGRESS" ? <Position item={item} /> : null}

@@ -1,5 +1,4 @@
 import { formatDateTime } from "@quvo/domain";
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Image, View } from "react-native";
 
@@ -7,7 +6,7 @@ import { careApi, type MomentRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { careKeys, useMomentImage, useMoments } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, ErrorLine, Heading } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, Icon } from "../kit";
 import { useCareChange } from "./use-care-change";
 
 const ICON_SIZE = 28;
@@ -33,7 +32,7 @@ function MomentImage({ m }: { m: MomentRecord }) {
       className="w-full items-center justify-center rounded-xl bg-tile3"
       style={{ aspectRatio: 4 / 3 }}
     >
-      <Ionicons
+      <Icon
         name={query.isError ? "image-outline" : "hourglass-outline"}
         size={ICON_SIZE}
         color={colors.muted}

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
@@ -6,7 +5,7 @@ import { careApi, type RatingRecord } from "../../lib/api";
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { careKeys, useRatings } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, ErrorLine, Heading, TextField } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, Icon, TextField } from "../kit";
 import { ratingBody, type CareBooking } from "./care-rules";
 import { useCareChange } from "./use-care-change";
 
@@ -69,7 +68,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
             testID={`rating-star-${n}`}
             className="h-12 w-12 items-center justify-center"
           >
-            <Ionicons
+            <Icon
               name={n <= stars ? "star" : "star-outline"}
               size={STAR_SIZE}
               color={n <= stars ? colors.primary : colors.muted}
@@ -94,11 +93,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
         testID="rating-favorite"
         className="min-h-[44px] flex-row items-center gap-2"
       >
-        <Ionicons
-          name={favorite ? "checkbox" : "square-outline"}
-          size={24}
-          color={colors.primary}
-        />
+        <Icon name={favorite ? "checkbox" : "square-outline"} size={24} color={colors.primary} />
         <AppText>{t("care.rating.favorite")}</AppText>
       </Pressable>
       <ErrorLine text={send.error} testID="rating-error" />

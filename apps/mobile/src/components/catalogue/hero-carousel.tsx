@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
 import { useLayoutEffect, useRef, useState } from "react";
@@ -13,7 +12,7 @@ import {
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Heading } from "../kit";
+import { AppText, Heading, Icon } from "../kit";
 import { ADVANCE_MS, advances, slideLook, wrapPlace, type Slide } from "./carousel-rules";
 import { selectedState } from "./selected-state";
 import { useReduceMotion, useScreenReader } from "./use-system-flags";
@@ -205,7 +204,7 @@ function Controls({ count, current, playing, onDot, onToggle }: ControlsProps) {
         testID="carousel-toggle"
         className="h-11 w-11 items-center justify-center rounded-full"
       >
-        <Ionicons
+        <Icon
           name={playing ? "pause-circle-outline" : "play-circle-outline"}
           size={26}
           color={colors.primary}

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useAuthGate, useSession } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Heading, Screen, useScreenTitle } from "../kit";
+import { AppText, Button, Card, Heading, Icon, Screen, useScreenTitle } from "../kit";
 import { NotificationBell } from "../notifications/notification-bell";
 import { HeroCarousel } from "./hero-carousel";
 import { ServiceGrid } from "./service-grid";
@@ -79,7 +78,7 @@ export function HomeScreen() {
 
 function InfoIcon() {
   const colors = useColors();
-  return <Ionicons name="information-circle-outline" size={22} color={colors.muted} />;
+  return <Icon name="information-circle-outline" size={22} color={colors.muted} />;
 }
 
 function SearchPrompt() {
@@ -95,7 +94,7 @@ function SearchPrompt() {
       testID="home-search"
       className="min-h-[52px] flex-row items-center gap-2 rounded-xl border border-border bg-surface px-4 active:opacity-80"
     >
-      <Ionicons name="search" size={20} color={colors.muted} />
+      <Icon name="search" size={20} color={colors.muted} />
       <AppText tone="muted">{t("home.searchPrompt")}</AppText>
     </Pressable>
   );

@@ -1,6 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, TextInput, View } from "react-native";
 
+import { Icon } from "../kit";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 
@@ -24,7 +24,7 @@ export function SearchField({
   const colors = useColors();
   return (
     <View className="min-h-[52px] flex-row items-center gap-2 rounded-xl border border-border bg-surface px-3">
-      <Ionicons name="search" size={20} color={colors.muted} />
+      <Icon name="search" size={20} color={colors.muted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -50,7 +50,7 @@ export function SearchField({
           testID={`${testID}-clear`}
           className="h-11 w-11 items-center justify-center rounded-full active:opacity-70"
         >
-          <Ionicons name="close-circle" size={20} color={colors.muted} />
+          <Icon name="close-circle" size={20} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Service } from "@quvo/domain";
 import { useRouter, type Href } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, DirIcon } from "../kit";
+import { AppText, DirIcon, Icon } from "../kit";
 import { priceLabel, serviceA11yLabel, serviceIcon, serviceTile } from "./service-look";
 
 export function serviceHref(code: string): Href {
@@ -33,7 +32,7 @@ export function ServiceCard({ service }: { service: Service }) {
       <View
         className={`h-14 w-14 items-center justify-center rounded-2xl ${serviceTile(service.code)}`}
       >
-        <Ionicons name={serviceIcon(service.code)} size={26} color={colors.primary} />
+        <Icon name={serviceIcon(service.code)} size={26} color={colors.primary} />
       </View>
       <View className="flex-1 gap-0.5">
         <AppText weight="bold" numberOfLines={1} ellipsizeMode="tail" className="text-base">

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Service } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { serviceHref } from "./service-card";
 import { fromLabel, priceLabel, serviceA11yLabel, serviceIcon, serviceTile } from "./service-look";
 
@@ -25,7 +24,7 @@ export function ServiceTile({ service }: { service: Service }) {
       testID={`service-tile-${service.code}`}
       className={`min-h-[132px] flex-1 justify-between rounded-2xl border border-border p-3 active:opacity-80 ${serviceTile(service.code)}`}
     >
-      <Ionicons name={serviceIcon(service.code)} size={30} color={colors.primary} />
+      <Icon name={serviceIcon(service.code)} size={30} color={colors.primary} />
       <View className="gap-0.5">
         <AppText weight="bold" numberOfLines={2} className="text-base">
           {name}

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { BeneficiaryCategory } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
@@ -7,7 +6,7 @@ import { useTranslation } from "../../lib/i18n";
 import { useBeneficiaries } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Heading, Segmented } from "../kit";
+import { AppText, Button, Card, Heading, Icon, Segmented } from "../kit";
 import { useForWhomOptions } from "./for-whom";
 
 type Person = { id: string; fullName: string; isSelf: boolean; category: BeneficiaryCategory };
@@ -115,7 +114,7 @@ function PersonRow({ person, chosen, onPress }: PersonRowProps) {
       className={`min-h-[56px] flex-row items-center gap-3 rounded-2xl border bg-surface px-3 active:opacity-80 ${chosen ? "border-primary" : "border-border"}`}
     >
       <View className="h-10 w-10 items-center justify-center rounded-full bg-tile1">
-        <Ionicons
+        <Icon
           name={person.category === "CHILD" ? "happy-outline" : "person-outline"}
           size={22}
           color={colors.primary}
@@ -124,7 +123,7 @@ function PersonRow({ person, chosen, onPress }: PersonRowProps) {
       <AppText weight="medium" className="flex-1">
         {person.fullName}
       </AppText>
-      {chosen ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
+      {chosen ? <Icon name="checkmark-circle" size={22} color={colors.primary} /> : null}
     </Pressable>
   );
 }

@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, Switch, View } from "react-native";
 
 import { pick, useLocale } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import type { FieldControlProps } from "./dynamic-fields";
 
 function Caption({ text }: { text: string }) {
@@ -47,7 +46,7 @@ function OptionRow({
       className="min-h-[44px] flex-row items-center gap-3"
       testID={testID}
     >
-      <Ionicons name={icon} size={22} color={marked ? colors.primary : colors.muted} />
+      <Icon name={icon} size={22} color={marked ? colors.primary : colors.muted} />
       <AppText className="flex-1">{label}</AppText>
     </Pressable>
   );

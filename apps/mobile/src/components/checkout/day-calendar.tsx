@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDay, formatMonth, monthGrid } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import { useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { monthMoves } from "./day-time-rules";
 
 const LONG_DAY = { weekday: "long", day: "numeric", month: "long" } as const;
@@ -41,7 +40,7 @@ export function DayCalendar({ days, chosen, month, onMonth, onChoose }: DayCalen
         testID={`calendar-${kind}`}
       >
         {/* The same chevrons in both directions: the row itself follows the writing direction. */}
-        <Ionicons
+        <Icon
           name={kind === "prev" ? "chevron-back" : "chevron-forward"}
           size={22}
           color={colors.fg}

@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { CentreMap, type MapCentre } from "../../lib/platform/map-view";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 
 const PIN_SIZE = 40;
 /** The pin is centred above this strip, so its point marks the map's centre. */
@@ -25,7 +24,7 @@ export function MapPicker({ initial, onChange }: MapPickerProps) {
           className="absolute inset-x-0 top-0 items-center justify-center"
           style={{ bottom: PIN_STRIP, zIndex: 1000 }}
         >
-          <Ionicons name="location" size={PIN_SIZE} color={colors.primary} />
+          <Icon name="location" size={PIN_SIZE} color={colors.primary} />
         </View>
       </View>
       <AppText tone="muted" className="text-sm">

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { LocationInput } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { FadeView } from "../../lib/platform/fade-view";
-import { AppText, type IconName } from "../kit";
+import { AppText, Icon, type IconName } from "../kit";
 import { FADE_MS, placeSummary } from "./place-rules";
 import { PlacePanel } from "./place-panel";
 import { usePlaceCard } from "./use-place-card";
@@ -65,7 +64,7 @@ export function PlaceCard({
         <View
           className={`h-9 w-9 items-center justify-center rounded-full ${value ? "bg-success" : "bg-tile1"}`}
         >
-          <Ionicons
+          <Icon
             name={value ? "checkmark" : icon}
             size={18}
             color={value ? colors.onPrimary : colors.primary}
@@ -79,7 +78,7 @@ export function PlaceCard({
             {summary ?? t("checkout.choosePlace")}
           </AppText>
         </View>
-        <Ionicons name={open ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+        <Icon name={open ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
       </Pressable>
       {!open && missing ? (
         <AppText tone="danger" accessibilityRole="alert" className="text-sm">

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { toLatinDigits, type LocationInput } from "@quvo/domain";
 import { Pressable, ScrollView, Switch, View } from "react-native";
 
@@ -8,7 +7,7 @@ import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
 import { FadeView } from "../../lib/platform/fade-view";
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, Icon, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
 import { PlaceSuggestions } from "./place-suggestions";
@@ -81,7 +80,7 @@ export function PlacePanel({
                   className={`min-h-[44px] flex-row items-center gap-1 rounded-full border px-3 ${selected ? "border-primary bg-tile1" : "border-border"}`}
                   testID={`saved-chip-${place.id}`}
                 >
-                  <Ionicons name="bookmark" size={16} color={colors.primary} />
+                  <Icon name="bookmark" size={16} color={colors.primary} />
                   <AppText>{place.label}</AppText>
                 </Pressable>
               );
@@ -122,7 +121,7 @@ export function PlacePanel({
             className="min-h-[44px] flex-row items-center gap-2 self-start rounded-full border border-border px-3"
             testID={`${testID}-map-toggle`}
           >
-            <Ionicons name="map-outline" size={18} color={colors.primary} />
+            <Icon name="map-outline" size={18} color={colors.primary} />
             <AppText tone="primary" weight="medium">
               {t("place.map")}
             </AppText>
@@ -130,7 +129,7 @@ export function PlacePanel({
         </View>
       ) : (
         <View className="min-h-[44px] flex-row items-center gap-2">
-          <Ionicons name="location" size={18} color={colors.primary} />
+          <Icon name="location" size={18} color={colors.primary} />
           <AppText className="flex-1" accessibilityLiveRegion="polite" testID={`${testID}-address`}>
             {card.place?.address}
           </AppText>

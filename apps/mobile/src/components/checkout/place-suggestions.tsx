@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import type { Suggestion } from "./place-rules";
 
 export function PlaceSuggestions({
@@ -40,7 +39,7 @@ export function PlaceSuggestions({
               className="min-h-[44px] flex-row items-center gap-3 rounded-xl px-2 active:opacity-70"
               testID={`suggestion-${row.key}`}
             >
-              <Ionicons name={row.icon} size={20} color={colors.primary} />
+              <Icon name={row.icon} size={20} color={colors.primary} />
               <View className="flex-1">
                 <AppText numberOfLines={1}>{title}</AppText>
                 {line ? (

@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Heading } from "../kit";
+import { AppText, Button, Card, Heading, Icon } from "../kit";
 import { RadioRow } from "./radio-row";
 import { addBeneficiarySelf } from "./review-rules";
 import type { Review } from "./use-review";
@@ -45,7 +44,7 @@ export function ReviewBeneficiaries({ review, pick = true }: { review: Review; p
                 onPress={() => setBeneficiary(person.id)}
                 testID={`review-beneficiary-${person.id}`}
               >
-                <Ionicons
+                <Icon
                   name={checked ? "radio-button-on" : "radio-button-off"}
                   size={22}
                   color={checked ? colors.primary : colors.muted}

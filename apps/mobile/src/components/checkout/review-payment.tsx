@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { PaymentMethod } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { CancellationPolicy, PaymentOptions } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Heading } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { CliqDetails } from "./cliq-details";
 import { RadioRow } from "./radio-row";
 import { DEFAULT_CLIQ_HOURS, paymentNote, shownMethods } from "./review-rules";
@@ -37,13 +36,11 @@ export function ReviewPayment({ options, method, setMethod }: ReviewPaymentProps
               onPress={() => setMethod(row.method)}
               testID={`method-${row.method}`}
             >
-              <Ionicons name={row.icon} size={22} color={checked ? colors.primary : colors.muted} />
+              <Icon name={row.icon} size={22} color={checked ? colors.primary : colors.muted} />
               <AppText weight="medium" className="flex-1">
                 {t(row.label)}
               </AppText>
-              {checked ? (
-                <Ionicons name="checkmark-circle" size={22} color={colors.primary} />
-              ) : null}
+              {checked ? <Icon name="checkmark-circle" size={22} color={colors.primary} /> : null}
             </RadioRow>
           );
         })}

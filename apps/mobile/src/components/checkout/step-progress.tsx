@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 
 export type ProgressStep = {
   id: string;
@@ -51,7 +50,7 @@ export function StepProgress({ steps, onSelect, stepOf, listLabel }: StepProgres
             {current?.label ?? ""}
           </AppText>
         </AppText>
-        <Ionicons name={open ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
+        <Icon name={open ? "chevron-up" : "chevron-down"} size={20} color={colors.muted} />
       </Pressable>
       <View
         className="h-1.5 overflow-hidden rounded-full bg-tile1"
@@ -107,7 +106,7 @@ function StepRow({
     >
       <View className={`h-7 w-7 items-center justify-center rounded-full ${badge}`}>
         {step.state === "done" ? (
-          <Ionicons name="checkmark" size={16} color={colors.onPrimary} />
+          <Icon name="checkmark" size={16} color={colors.onPrimary} />
         ) : (
           <AppText weight="bold" tone={isCurrent ? "onPrimary" : "primary"} className="text-sm">
             {number}

@@ -1,8 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable } from "react-native";
 
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 
 export type TickRowProps = {
   label: string;
@@ -23,7 +22,7 @@ export function TickRow({ label, ticked, onToggle, testID }: TickRowProps) {
       testID={testID}
       className="min-h-[44px] flex-row items-center gap-3 active:opacity-80"
     >
-      <Ionicons
+      <Icon
         name={ticked ? "checkbox" : "square-outline"}
         size={24}
         color={ticked ? colors.primary : colors.muted}

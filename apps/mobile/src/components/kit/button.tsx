@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef } from "react";
 import { ActivityIndicator, Pressable } from "react-native";
 
@@ -6,7 +5,7 @@ import { useLayoutRtl } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { AppText, type TextTone } from "./app-text";
-import { mirroredIcon, type IconName } from "./icon";
+import { Icon, mirroredIcon, type IconName } from "./icon";
 
 export type ButtonVariant = "primary" | "danger" | "secondary" | "ghost";
 
@@ -89,7 +88,7 @@ export function Button({
           testID="button-spinner"
         />
       ) : icon ? (
-        <Ionicons name={mirroredIcon(icon, rtl)} size={18} color={colors[tone]} />
+        <Icon name={mirroredIcon(icon, rtl)} size={18} color={colors[tone]} />
       ) : null}
       <AppText weight="bold" tone={tone} className="text-base">
         {title}

@@ -1,12 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-
 import { useLayoutRtl } from "../../lib/direction";
-import type { IconName } from "./icon";
+import { Icon, type IconName } from "./icon";
 
 export type DirIconProps = { ltr: IconName; rtl: IconName; size?: number; color?: string };
 
 /** One icon per layout direction; follows the direction in force, not the selected language. */
 export function DirIcon({ ltr, rtl, size = 20, color }: DirIconProps) {
   const rtlInForce = useLayoutRtl();
-  return <Ionicons name={rtlInForce ? rtl : ltr} size={size} color={color} />;
+  return <Icon name={rtlInForce ? rtl : ltr} size={size} color={color} />;
 }

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { ActivityIndicator, Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
@@ -6,7 +5,7 @@ import { useColors } from "../../lib/theme";
 import { AppText, type TextTone } from "./app-text";
 import { Button } from "./button";
 import { fileLine, formatsText, limitText, type FileSummary } from "./file-rules";
-import type { IconName } from "./icon";
+import { Icon, type IconName } from "./icon";
 
 const FRAME = "gap-3 rounded-2xl border p-4";
 
@@ -39,7 +38,7 @@ export function EmptyView({
       className={`min-h-[120px] items-center justify-center gap-2 rounded-2xl border-2 border-dashed p-4 active:opacity-80 ${invalid ? "border-danger" : "border-border"}`}
     >
       <View className="h-12 w-12 items-center justify-center rounded-full bg-tile1">
-        <Ionicons name={icon} size={26} color={colors.primary} />
+        <Icon name={icon} size={26} color={colors.primary} />
       </View>
       <AppText weight="medium">{title}</AppText>
       <AppText tone="muted" className="text-center text-sm">
@@ -225,7 +224,7 @@ function StatusBadge({
 }) {
   return (
     <View className={`h-11 w-11 items-center justify-center rounded-full ${className}`}>
-      <Ionicons name={icon} size={24} color={color} />
+      <Icon name={icon} size={24} color={color} />
     </View>
   );
 }

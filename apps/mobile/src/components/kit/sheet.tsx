@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Platform, Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,6 +6,7 @@ import { sheetBackdropProps } from "../../lib/platform/sheet-backdrop";
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
 import { Heading } from "./heading";
+import { Icon } from "./icon";
 
 const SHEET_BOTTOM_MIN = 16;
 
@@ -94,7 +94,7 @@ export function Sheet({
                 testID={`${testID}-close`}
                 className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
               >
-                <Ionicons name="close" size={24} color={colors.fg} />
+                <Icon name="close" size={24} color={colors.fg} />
               </Pressable>
             </View>
             {children}

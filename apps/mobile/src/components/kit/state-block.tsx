@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { View, type AccessibilityRole } from "react-native";
 
@@ -6,7 +5,7 @@ import type { ColorToken } from "../../lib/theme";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
 import { Heading } from "./heading";
-import type { IconName } from "./icon";
+import { Icon, type IconName } from "./icon";
 
 type StateBlockProps = {
   role: AccessibilityRole;
@@ -37,7 +36,7 @@ export function StateBlock({
   return (
     <View accessibilityRole={role} className="items-center gap-3 px-6 py-12" testID={testID}>
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
-        <Ionicons name={icon} size={28} color={colors[iconColor]} />
+        <Icon name={icon} size={28} color={colors[iconColor]} />
       </View>
       <Heading level={headingLevel} size="lg" className="text-center">
         {title}

@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View, type AccessibilityActionEvent } from "react-native";
 
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
-import type { IconName } from "./icon";
+import { Icon, type IconName } from "./icon";
 import { stepperButtonAccess, stepperRowAccess } from "./stepper-access";
 
 export type StepperProps = {
@@ -99,7 +98,7 @@ function StepButton({ icon, label, enabled, onPress, testID }: StepButtonProps) 
       testID={testID}
       className={`h-[44px] w-[44px] items-center justify-center rounded-full bg-bg active:opacity-70 ${enabled ? "" : "opacity-40"}`}
     >
-      <Ionicons name={icon} size={22} color={colors.primary} />
+      <Icon name={icon} size={22} color={colors.primary} />
     </Pressable>
   );
 }

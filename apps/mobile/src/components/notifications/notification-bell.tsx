@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { badgeText, unreadCount } from "./notification-rules";
 import { useNotificationList } from "./use-notification-list";
 
@@ -26,7 +25,7 @@ export function NotificationBell() {
       testID="notification-bell"
       className="h-11 w-11 items-center justify-center rounded-full border border-border bg-surface active:opacity-70"
     >
-      <Ionicons
+      <Icon
         name={count > 0 ? "notifications" : "notifications-outline"}
         size={22}
         color={colors.fg}

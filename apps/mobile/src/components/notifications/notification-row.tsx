@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View } from "react-native";
 
 import type { Notification } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { currentAge, notificationIcon } from "./notification-rules";
 
 export type NotificationRowProps = { entry: Notification; onPress: () => void };
@@ -27,7 +26,7 @@ export function NotificationRow({ entry, onPress }: NotificationRowProps) {
       <View
         className={`h-10 w-10 items-center justify-center rounded-full ${unread ? "bg-primary" : "bg-bg"}`}
       >
-        <Ionicons
+        <Icon
           name={notificationIcon(entry)}
           size={20}
           color={unread ? colors.onPrimary : colors.muted}

@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { WeeklyWindow } from "@quvo/domain";
 import { Pressable, Switch, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button } from "../kit";
+import { AppText, Button, Icon } from "../kit";
 import { addShift, isDayOn, removeWindow, setWindowTime, switchDay } from "./schedule-rules";
 import { TimeField } from "./time-field";
 
@@ -75,7 +74,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
                 testID={`${testID}-shift-${n + 1}-remove`}
                 className="h-[52px] w-[44px] items-center justify-center rounded-xl active:opacity-80"
               >
-                <Ionicons name="trash-outline" size={22} color={colors.danger} />
+                <Icon name="trash-outline" size={22} color={colors.danger} />
               </Pressable>
             </View>
             {invalid ? (

@@ -1,8 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View } from "react-native";
 
 import { useColors } from "../../lib/theme";
-import { AppText, type IconName } from "../kit";
+import { AppText, Icon, type IconName } from "../kit";
 
 export type FieldButtonProps = {
   label: string;
@@ -50,7 +49,7 @@ export function FieldButton({
         >
           {text ?? placeholder}
         </AppText>
-        <Ionicons name={icon} size={20} color={colors.muted} />
+        <Icon name={icon} size={20} color={colors.muted} />
       </Pressable>
     </View>
   );

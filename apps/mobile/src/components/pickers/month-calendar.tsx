@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDay, formatMonth, monthGrid } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { ChoiceChip } from "./choice-chip";
 import {
   canPageBack,
@@ -66,7 +65,7 @@ export function MonthHeader({
         <AppText weight="bold" className="text-lg" accessibilityLiveRegion="polite">
           {formatMonth(month, i18n.language)}
         </AppText>
-        <Ionicons name={yearsShown ? "chevron-up" : "chevron-down"} size={18} color={colors.fg} />
+        <Icon name={yearsShown ? "chevron-up" : "chevron-down"} size={18} color={colors.fg} />
       </Pressable>
       <PageButton
         icon="chevron-forward"
@@ -103,7 +102,7 @@ function PageButton({
       testID={testID}
       className={`h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80 ${enabled ? "" : "opacity-40"}`}
     >
-      <Ionicons name={icon} size={22} color={colors.fg} />
+      <Icon name={icon} size={22} color={colors.fg} />
     </Pressable>
   );
 }

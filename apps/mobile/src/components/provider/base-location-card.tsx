@@ -1,14 +1,13 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Locale } from "@quvo/domain";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import type { KnownPlace, ReverseGeocodeResult } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { currentFix, requestLocationPermission } from "../../lib/platform/device-location";
 import { usePlaceSearch, useReverse } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, Icon, TextField } from "../kit";
 import {
   isLocationSet,
   locationLabel,
@@ -68,9 +67,9 @@ function PlacePicker({ lang, onPick }: { lang: Locale; onPick: (place: KnownPlac
 
 /** The application's base location: named by a look-up, set from the position or a known place. */
 export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCardProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const colors = useColors();
-  const lang = i18n.language as Locale;
+  const lang = useLocale();
   const set = isLocationSet(lat, lng);
   const [expanded, setExpanded] = useState(false);
   const [status, setStatus] = useState<LocatingStatus>("idle");
@@ -103,7 +102,7 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
         <View
           className={`h-10 w-10 items-center justify-center rounded-full ${set ? "bg-success" : "bg-tile6"}`}
         >
-          <Ionicons
+          <Icon
             name={set ? "checkmark" : "home-outline"}
             size={22}
             color={set ? colors.onPrimary : colors.primary}

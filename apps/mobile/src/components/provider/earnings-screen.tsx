@@ -1,7 +1,7 @@
 import { formatDateTime, type Locale, type MoneyDto } from "@quvo/domain";
 import { View } from "react-native";
 
-import { formatMoney, pick, useTranslation } from "../../lib/i18n";
+import { formatMoney, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useEarnings, usePayouts } from "../../lib/query";
 import { AppText, Card, EmptyState, Heading, LoadingState } from "../kit";
 import { LTR_TEXT } from "./ltr";
@@ -109,8 +109,8 @@ function Summary({ data, lang }: { data: EarningsSummary; lang: Locale }) {
 
 /** Balances, the last 30 days, cash commission owed and the payout history; read only. */
 export function EarningsScreen() {
-  const { t, i18n } = useTranslation();
-  const lang = i18n.language as Locale;
+  const { t } = useTranslation();
+  const lang = useLocale();
   const summary = useEarnings<EarningsSummary>();
   return (
     <RecordScreen title={t("provider.earnings")} query={summary}>

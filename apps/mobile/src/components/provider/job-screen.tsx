@@ -1,8 +1,7 @@
-import type { Locale } from "@quvo/domain";
 import { useState } from "react";
 
 import { errorMessage } from "../../lib/api";
-import { pick, useTranslation } from "../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useProviderJob } from "../../lib/query";
 import { AppText, Card, ErrorState, LoadingState, Screen, ScreenHeader } from "../kit";
 import { ProviderCare } from "./care/provider-care";
@@ -16,8 +15,8 @@ import { scanFailureText, useStageScan } from "./use-stage-scan";
 
 /** One job: details, stages scanned one by one, position reports while in progress, care, SOS. */
 export function JobScreen({ id }: { id: string }) {
-  const { t, i18n } = useTranslation();
-  const lang = i18n.language as Locale;
+  const { t } = useTranslation();
+  const lang = useLocale();
   const job = useProviderJob<ProviderJob>(id);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [banner, setBanner] = useState<string | null>(null);

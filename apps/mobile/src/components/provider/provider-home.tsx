@@ -1,9 +1,8 @@
-import type { Locale } from "@quvo/domain";
 import { useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 
 import { ApiError, errorMessage } from "../../lib/api";
-import { useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { providerKeys, useProviderMe } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { SignInPrompt } from "../auth";
@@ -25,12 +24,12 @@ import type { ProviderAccount } from "./types";
 
 /** The provider's start page: the account's state, then the set-up checklist or the dashboard. */
 export function ProviderHome() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const router = useRouter();
   const client = useQueryClient();
   const { isAuthed } = useAuthGate();
   const me = useProviderMe<ProviderAccount>(isAuthed);
-  const lang = i18n.language as Locale;
+  const lang = useLocale();
 
   const body = () => {
     if (!isAuthed) {

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
@@ -6,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, DirIcon, Heading, TextField } from "../kit";
+import { AppText, Button, Card, DirIcon, Heading, Icon, TextField } from "../kit";
 import { PracticeCode } from "./practice-code";
 import { QrScanner } from "./qr-scanner";
 import { digitsOnly, LAST4_LENGTH } from "./scan-rules";
@@ -158,7 +157,7 @@ function ConductPanel({ onPress }: { onPress: () => void }) {
       testID="setup-conduct-open"
     >
       <View className="h-10 w-10 items-center justify-center rounded-full bg-primary">
-        <Ionicons name="shield-checkmark" size={20} color={colors.onPrimary} />
+        <Icon name="shield-checkmark" size={20} color={colors.onPrimary} />
       </View>
       <View className="flex-1">
         <AppText weight="bold">{t("conduct.readCta")}</AppText>

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime } from "@quvo/domain";
 import { Pressable, View } from "react-native";
 
 import type { ProviderSummary } from "../../lib/api";
 import { useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Icon } from "../kit";
 import { ProviderAvatar } from "./provider-avatar";
 import { factsText, partnerName, priceText, ratingText } from "./provider-rules";
 
@@ -46,18 +45,16 @@ export function ProviderCard({ provider, onOpen, onChoose, chosen = false }: Pro
               <AppText weight="bold" numberOfLines={1} className="shrink">
                 {provider.firstName}
               </AppText>
-              <Ionicons
+              <Icon
                 name="shield-checkmark"
                 size={16}
                 color={colors.success}
                 accessibilityLabel={t("providers.verified")}
               />
-              {provider.isFavorite ? (
-                <Ionicons name="heart" size={16} color={colors.danger} />
-              ) : null}
+              {provider.isFavorite ? <Icon name="heart" size={16} color={colors.danger} /> : null}
             </View>
             <View className="flex-row items-center gap-1">
-              <Ionicons name="star" size={14} color={colors.warning} />
+              <Icon name="star" size={14} color={colors.warning} />
               <AppText tone="muted" className="text-sm">
                 {rating}
               </AppText>

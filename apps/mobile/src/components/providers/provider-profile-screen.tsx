@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { formatDateTime } from "@quvo/domain";
 import { useQueryClient } from "@tanstack/react-query";
 import { View } from "react-native";
@@ -9,7 +8,16 @@ import { useLocale, useTranslation } from "../../lib/i18n";
 import { useProviderProfile } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, ErrorState, LoadingState, Screen, ScreenHeader } from "../kit";
+import {
+  AppText,
+  Button,
+  Card,
+  ErrorState,
+  Icon,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+} from "../kit";
 import { ProviderAvatar } from "./provider-avatar";
 import { ProviderSections } from "./provider-sections";
 import {
@@ -95,7 +103,7 @@ function MainCard({ provider }: { provider: ProviderDetails }) {
             <AppText weight="bold" className="text-xl">
               {provider.firstName}
             </AppText>
-            <Ionicons
+            <Icon
               name="shield-checkmark"
               size={18}
               color={colors.success}

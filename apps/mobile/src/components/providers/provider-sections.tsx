@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { View } from "react-native";
 
 import type { ProviderDetails } from "../../lib/api";
 import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Heading } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { LTR_TEXT } from "../checkout/price-breakdown";
 
 /** The biography, certificates, weekly hours and reviews of a provider's profile. */
@@ -32,7 +31,7 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
               accessibilityLabel={expiry ? `${name}. ${expiry}` : name}
               className="flex-row items-center gap-2"
             >
-              <Ionicons name="ribbon-outline" size={18} color={colors.primary} />
+              <Icon name="ribbon-outline" size={18} color={colors.primary} />
               <View className="flex-1">
                 <AppText>{name}</AppText>
                 {expiry ? (
@@ -76,7 +75,7 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
               className="gap-1"
             >
               <View className="flex-row items-center gap-1">
-                <Ionicons name="star" size={14} color={colors.warning} />
+                <Icon name="star" size={14} color={colors.warning} />
                 <AppText weight="medium">{`${r.stars} · ${r.reviewer}`}</AppText>
               </View>
               {r.comment ? <AppText tone="muted">{r.comment}</AppText> : null}

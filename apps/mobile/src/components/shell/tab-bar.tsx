@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { BottomTabBarProps } from "expo-router/tabs";
 import { Pressable, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,7 +6,7 @@ import { useBasket } from "../../lib/basket";
 import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { keyActions } from "../../lib/platform/key-actions";
 import { useColors } from "../../lib/theme";
-import { AppText } from "../kit";
+import { AppText, Icon } from "../kit";
 import { tabMeta } from "./tab-meta";
 
 const MIN_BOTTOM_SPACE = 8;
@@ -85,7 +84,7 @@ function Tab({
     >
       <View className={`h-1 w-8 rounded-full ${selected ? "bg-primary" : "bg-transparent"}`} />
       <View>
-        <Ionicons
+        <Icon
           name={selected ? meta.selectedIcon : meta.icon}
           size={ICON_SIZE}
           color={selected ? colors.primary : colors.muted}

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Pressable, View } from "react-native";
 
 import { ltrIsolated } from "../../lib/direction";
@@ -6,7 +5,7 @@ import { useTranslation } from "../../lib/i18n";
 import { openLink, telUrl } from "../../lib/platform/outside-links";
 import { useEmergencyNumbers } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, ErrorLine, Sheet } from "../kit";
+import { AppText, Button, ErrorLine, Icon, Sheet } from "../kit";
 import { numbersToShow, type EmergencyNumbers } from "./sos-rules";
 import { useSosRaise } from "./use-sos-raise";
 
@@ -42,7 +41,7 @@ export function SosSheet({ visible, onClose, bookingId }: SosSheetProps) {
             className="min-h-[56px] flex-row items-center gap-3 rounded-2xl border border-border bg-bg px-4 active:opacity-80"
             testID={`sos-call-${kind}`}
           >
-            <Ionicons name="call" size={24} color={colors.danger} />
+            <Icon name="call" size={24} color={colors.danger} />
             <AppText weight="medium" className="flex-1">
               {name}
             </AppText>

@@ -55,6 +55,9 @@ export function followBooking({
   let connectedBefore = false;
   /** The token of a socket the server refused or ended for it; renewed before it is used again. */
   let spentToken: string | null = null;
+  // One renewal per run of failed sockets: a channel that stays out of reach for another reason
+  // (no network) must not renew the tokens every few seconds.
+  let renewedSinceOpen = false;
 
   const later = (ms: number) => {
     timer = setTimeout(() => {
@@ -65,7 +68,13 @@ export function followBooking({
 
   async function connect() {
     if (stopped) return;
-    if (renewAccess && spentToken !== null && getAccessToken() === spentToken) {
+    if (
+      renewAccess &&
+      spentToken !== null &&
+      getAccessToken() === spentToken &&
+      !renewedSinceOpen
+    ) {
+      renewedSinceOpen = true;
       await renewAccess().catch(() => undefined);
       if (stopped) return;
     }
@@ -86,6 +95,7 @@ export function followBooking({
     let opened = false;
     current.onopen = () => {
       opened = true;
+      renewedSinceOpen = false;
       current.send(subscribeMessage(bookingId));
       if (connectedBefore) onReload();
       connectedBefore = true;

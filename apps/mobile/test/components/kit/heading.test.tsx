@@ -48,7 +48,7 @@ describe("Heading", () => {
     await renderKit(
       <StateBlock
         role="summary"
-        icon="alert"
+        icon="warning"
         iconColor="danger"
         badgeClass="bg-tile5"
         title="Nothing here"

@@ -75,7 +75,7 @@ describe("EmptyState", () => {
   it("adds the hint and the action last", async () => {
     await renderKit(
       <EmptyState
-        icon="lock-closed"
+        icon="lock-closed-outline"
         title="Sign in"
         hint="To see bookings"
         action={<Text>go</Text>}
@@ -83,7 +83,7 @@ describe("EmptyState", () => {
     );
     expect(screen.getByText("To see bookings")).toBeTruthy();
     expect(screen.getByText("go")).toBeTruthy();
-    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe("lock-closed");
+    expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe("lock-closed-outline");
   });
 });
 

@@ -225,6 +225,37 @@ describe("a token the channel no longer accepts", () => {
     live.stop();
   });
 
+  it("renews once while the channel keeps refusing, and again only after a socket has opened", async () => {
+    let token = "expired";
+    const renewals = jest.fn(async () => {
+      token = "fresh";
+    });
+    const stop = followBooking({
+      bookingId: "bk_1",
+      channel,
+      getAccessToken: () => token,
+      renewAccess: renewals,
+      onReload: () => undefined,
+      openSocket,
+    });
+    await until(() => tried.length === 1);
+    for (let attempt = 2; attempt <= 4; attempt += 1) {
+      await afterReconnectDelay();
+      await until(() => tried.length === attempt);
+    }
+    expect(tried).toEqual(["expired", "fresh", "fresh", "fresh"]);
+    expect(renewals).toHaveBeenCalledTimes(1);
+
+    accepted.add("fresh");
+    await afterReconnectDelay();
+    await until(() => open.length === 1);
+    accepted.clear();
+    open[0]?.close(ACCESS_ENDED_CLOSE, "Access ended");
+    await afterReconnectDelay();
+    await until(() => renewals.mock.calls.length === 2);
+    stop();
+  });
+
   it("asks for no renewal when a newer token is already held, nor after a plain close", async () => {
     accepted.add("t1").add("t2");
     const live = follow("t1", null);

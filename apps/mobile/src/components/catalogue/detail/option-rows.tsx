@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ServiceAddOnDto } from "@quvo/domain";
 import { Pressable } from "react-native";
 
 import { formatMoney, pick, useLocale } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
-import { AppText } from "../../kit";
+import { AppText, Icon } from "../../kit";
 import type { PackageOption } from "./detail-rules";
 
 type PackageRowProps = { option: PackageOption; selected: boolean; onPress: () => void };
@@ -23,7 +22,7 @@ export function PackageRow({ option, selected, onPress }: PackageRowProps) {
       testID={`package-${option.code ?? "standard"}`}
       className="min-h-[48px] flex-row items-center gap-3 rounded-xl px-2 active:opacity-80"
     >
-      <Ionicons
+      <Icon
         name={selected ? "radio-button-on" : "radio-button-off"}
         size={22}
         color={selected ? colors.primary : colors.muted}
@@ -50,7 +49,7 @@ export function AddOnRow({ addOn, ticked, onPress }: AddOnRowProps) {
       testID={`addon-${addOn.code}`}
       className="min-h-[48px] flex-row items-center gap-3 rounded-xl px-2 active:opacity-80"
     >
-      <Ionicons
+      <Icon
         name={ticked ? "checkbox" : "square-outline"}
         size={22}
         color={ticked ? colors.primary : colors.muted}

@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { Service } from "@quvo/domain";
 import { View } from "react-native";
 
 import { formatMoney, pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
-import { AppText, Card, Heading, useScreenTitle, type IconName } from "../../kit";
+import { AppText, Card, Heading, Icon, useScreenTitle, type IconName } from "../../kit";
 import { formatMinutes, serviceIcon, serviceTile } from "../service-look";
 
 /** The tile, the name, the price lines and the description of a service. */
@@ -20,7 +19,7 @@ export function ServiceHead({ service }: { service: Service }) {
         <View
           className={`h-16 w-16 items-center justify-center rounded-2xl ${serviceTile(service.code)}`}
         >
-          <Ionicons name={serviceIcon(service.code)} size={30} color={colors.primary} />
+          <Icon name={serviceIcon(service.code)} size={30} color={colors.primary} />
         </View>
         <View className="flex-1 gap-0.5">
           <Heading level={1} size="2xl" className="leading-10">
@@ -99,7 +98,7 @@ export function ServiceFacts({ service }: { service: Service }) {
           accessibilityLabel={`${fact.label}: ${fact.value}`}
           className="flex-row items-center gap-3"
         >
-          <Ionicons name={fact.icon} size={20} color={colors.primary} />
+          <Icon name={fact.icon} size={20} color={colors.primary} />
           <View className="flex-1">
             <AppText tone="muted" className="text-xs">
               {fact.label}

@@ -3,10 +3,9 @@ import {
   addDays,
   toLatinDigits,
   type ApplicationData,
-  type Locale,
 } from "@quvo/domain";
 
-import { pick, useTranslation } from "../../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { usePartners } from "../../../lib/query";
 import { AppText, Segmented, TextField } from "../../kit";
 import { DateField, WeeklySchedule } from "../../pickers";
@@ -159,9 +158,9 @@ export function VehicleSection({ ed, focus }: SectionProps) {
 }
 
 export function PartnerSection({ ed, focus }: SectionProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const partners = usePartners<PartnerOrg>(true);
-  const lang = i18n.language as Locale;
+  const lang = useLocale();
   return (
     <SectionCard name="partner" title={t("apply.sec.partner")} focus={focus}>
       <Anchor k="partnerOrgCode" focus={focus}>

@@ -1,10 +1,10 @@
-import { CITY_CODES, type LocalizedText, type Locale } from "@quvo/domain";
+import { CITY_CODES, type LocalizedText } from "@quvo/domain";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { applicationsApi, errorMessage } from "../../../lib/api";
-import { pick, useTranslation } from "../../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { applicationKeys, useServices } from "../../../lib/query";
 import { AppText, Button, Card, Heading } from "../../kit";
 import { ChoiceChip } from "../../pickers";
@@ -36,8 +36,8 @@ function ChipGroup({ label, children }: { label: string; children: React.ReactNo
 
 /** Opens an application: the type, the city and the services to deliver. */
 export function StartForm({ taken, onCreated, onCancel }: StartFormProps) {
-  const { t, i18n } = useTranslation();
-  const lang = i18n.language as Locale;
+  const { t } = useTranslation();
+  const lang = useLocale();
   const client = useQueryClient();
   const offered = openTypes(taken);
   const [type, setType] = useState(offered[0] ?? "driver");

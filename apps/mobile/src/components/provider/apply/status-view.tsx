@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useRouter } from "expo-router";
 import { useState } from "react";
@@ -8,7 +7,7 @@ import { applicationsApi, errorMessage } from "../../../lib/api";
 import { useTranslation } from "../../../lib/i18n";
 import { applicationKeys } from "../../../lib/query";
 import { useColors } from "../../../lib/theme";
-import { AppText, Button, Card, Heading } from "../../kit";
+import { AppText, Button, Card, Heading, Icon } from "../../kit";
 import { MARK_LABELS, MARKS, timeline } from "./apply-rules";
 import type { Application } from "./types";
 
@@ -73,7 +72,7 @@ function Approved() {
       >
         <View className="flex-row items-center gap-3">
           <View className="h-8 w-8 items-center justify-center rounded-full bg-success">
-            <Ionicons name="checkmark" size={20} color={colors.onPrimary} />
+            <Icon name="checkmark" size={20} color={colors.onPrimary} />
           </View>
           <AppText weight="bold" className="flex-1">
             {t("apply.approvedTitle")}

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { View } from "react-native";
 
 import { careApi, errorMessage } from "../../../lib/api";
+import { ltrIsolated } from "../../../lib/direction";
 import { useTranslation } from "../../../lib/i18n";
 import { providerCareKeys, useVisitVitals } from "../../../lib/query";
 import { AppText, Button, Card, TextField } from "../../kit";
@@ -114,7 +115,7 @@ export function VitalEntry({ itemId }: { itemId: string }) {
       />
       {(readings.data ?? []).map((reading) => (
         <AppText key={reading.id} tone="muted" className="text-sm">
-          {`${t(`care.vitals.types.${reading.type}`)} ${formatVital(reading.value)} · ${t(reading.outOfRange ? "care.vitals.outside" : "care.vitals.normal")}`}
+          {`${t(`care.vitals.types.${reading.type}`)} ${ltrIsolated(formatVital(reading.value))} · ${t(reading.outOfRange ? "care.vitals.outside" : "care.vitals.normal")}`}
         </AppText>
       ))}
     </Card>

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { formatDateTime, type Locale } from "@quvo/domain";
+import { formatDateTime } from "@quvo/domain";
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { useState } from "react";
 import { Pressable, ScrollView, View } from "react-native";
 
 import { errorMessage, providerApi } from "../../../lib/api";
-import { pick, useTranslation } from "../../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { providerKeys, useConduct, useProviderMe } from "../../../lib/query";
 import { useAuthGate } from "../../../lib/session";
 import { useColors } from "../../../lib/theme";
@@ -14,6 +13,7 @@ import {
   Button,
   EmptyState,
   ErrorState,
+  Icon,
   LoadingState,
   Screen,
   ScreenHeader,
@@ -55,7 +55,7 @@ function AcceptFooter({
     <View className="gap-3">
       {!canTick ? (
         <View accessibilityLiveRegion="polite" className="flex-row items-center gap-2">
-          <Ionicons name="arrow-down" size={18} color={colors.muted} />
+          <Icon name="arrow-down" size={18} color={colors.muted} />
           <AppText tone="muted" className="flex-1 text-sm">
             {t("conduct.scrollHint")}
           </AppText>
@@ -71,7 +71,7 @@ function AcceptFooter({
         className={`min-h-[44px] flex-row items-center gap-3 ${canTick ? "" : "opacity-50"}`}
         testID="conduct-agree"
       >
-        <Ionicons
+        <Icon
           name={ticked ? "checkbox" : "square-outline"}
           size={24}
           color={ticked ? colors.primary : colors.muted}
@@ -104,7 +104,7 @@ function AcceptedNote() {
       className="flex-row items-center gap-2"
       testID="conduct-accepted"
     >
-      <Ionicons name="checkmark-circle" size={22} color={colors.success} />
+      <Icon name="checkmark-circle" size={22} color={colors.success} />
       <AppText className="flex-1">{t("conduct.acceptedNote")}</AppText>
     </View>
   );
@@ -112,8 +112,8 @@ function AcceptedNote() {
 
 /** The current code of conduct, read to its end before it may be accepted. */
 export function ConductScreen({ readOnly }: { readOnly: boolean }) {
-  const { t, i18n } = useTranslation();
-  const lang: Locale = i18n.language === "en" ? "en" : "ar";
+  const { t } = useTranslation();
+  const lang = useLocale();
   const { isAuthed } = useAuthGate();
   const conduct = useConduct<CurrentConduct | null>();
   const me = useProviderMe<ProviderAccount>(isAuthed && !readOnly);

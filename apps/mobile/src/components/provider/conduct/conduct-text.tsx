@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import { AppText, Heading } from "../../kit";
 
-/** The published text as titles, headings, bullet items and paragraphs. */
+/** The published text as titles, headings, bullet items and paragraphs, below the screen's title. */
 export function ConductText({ text }: { text: string }) {
   const blocks = useMemo(() => parseConduct(text), [text]);
   return (

@@ -3,7 +3,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { Fragment, useState } from "react";
 
 import { errorMessage, providerApi } from "../../../lib/api";
-import { useTranslation } from "../../../lib/i18n";
+import { useLocale, useTranslation } from "../../../lib/i18n";
 import { providerKeys, useProviderDocuments } from "../../../lib/query";
 import { AppText, EmptyState, Heading } from "../../kit";
 import { LTR_TEXT } from "../ltr";
@@ -90,11 +90,12 @@ function DocumentLists({ data, lang }: { data: ProviderDocumentList; lang: Local
 
 /** The provider's credentials and vehicle papers by state, with renewals sent for review. */
 export function DocumentsScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const documents = useProviderDocuments<ProviderDocumentList>();
   return (
     <RecordScreen title={t("provider.docs.title")} query={documents}>
-      {(data) => <DocumentLists data={data} lang={i18n.language as Locale} />}
+      {(data) => <DocumentLists data={data} lang={language} />}
     </RecordScreen>
   );
 }

@@ -1,6 +1,6 @@
 import type { Locale } from "@quvo/domain";
 
-import { useTranslation } from "../../../lib/i18n";
+import { useLocale, useTranslation } from "../../../lib/i18n";
 import { useProviderRates } from "../../../lib/query";
 import { AppText, Button, EmptyState } from "../../kit";
 import { RecordScreen } from "../record-screen";
@@ -73,7 +73,8 @@ function RatesForm({ rows, lang }: { rows: ServiceRate[]; lang: Locale }) {
 
 /** A switch and a price per service, each inside its band; changed rows saved one by one. */
 export function RatesScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const language = useLocale();
   const rates = useProviderRates<ServiceRate[]>();
   return (
     <RecordScreen title={t("provider.myRates")} query={rates}>
@@ -85,7 +86,7 @@ export function RatesScreen() {
             hint={t("provider.rates.emptyHint")}
           />
         ) : (
-          <RatesForm rows={rows} lang={i18n.language as Locale} />
+          <RatesForm rows={rows} lang={language} />
         )
       }
     </RecordScreen>

@@ -1,7 +1,0 @@
-import type { FontSource } from "expo-font";
-
-/**
- * The browser paints the first screen without waiting for the icon font: each icon loads it on
- * its own and draws once it has arrived.
- */
-export const ICON_FONTS_AT_START: Record<string, FontSource> = {};
