@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Heading, type HeadingLevel } from "../../../src/components/kit/heading";
+import { Sheet } from "../../../src/components/kit/sheet";
 import { StateBlock } from "../../../src/components/kit/state-block";
 import { renderKit, useLanguage } from "./kit-setup";
 
@@ -56,5 +57,16 @@ describe("Heading", () => {
       />,
     );
     expect(drawn("Nothing here").level).toBe(heard);
+  });
+
+  it("titles a sheet at level 2, above the level-3 sections inside it", async () => {
+    await useLanguage("ar");
+    await renderKit(
+      <Sheet visible onClose={() => {}} title="الدفع" closeLabel="إغلاق" testID="pay">
+        <Heading level={3}>بيانات التحويل</Heading>
+      </Sheet>,
+    );
+    expect(drawn("الدفع").level).toBe(2);
+    expect(drawn("بيانات التحويل").level).toBe(3);
   });
 });
