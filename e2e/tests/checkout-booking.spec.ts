@@ -201,13 +201,15 @@ test("a changed price is quoted again and the next press sends the new total", a
     },
   );
   await openCheckout(page, "en", "light", [item]);
-  while ((await page.getByTestId("price-total").count()) === 0) {
+  // Stop at the review step itself: pressing on while its price loads would create the draft.
+  while ((await page.getByTestId("review-step").count()) === 0) {
     if (await page.getByTestId("auth-sheet").isVisible()) {
       await completeSignInSheet(page, request, PHONE);
       continue;
     }
     await next(page);
   }
+  await expect(page.getByTestId("price-total")).toBeVisible();
   const before = await page.getByTestId("price-total").textContent();
   await request.post("/__test/service-price?code=S16&minor=15000");
   await next(page);
@@ -237,13 +239,15 @@ test("a service priced on request ends on the quote list with its item out of th
     },
   );
   await openCheckout(page, "ar", "dark", [item]);
-  while ((await page.getByTestId("quote-request-card").count()) === 0) {
+  // Stop at the review step itself: pressing on while its price loads would create the draft.
+  while ((await page.getByTestId("review-step").count()) === 0) {
     if (await page.getByTestId("auth-sheet").isVisible()) {
       await completeSignInSheet(page, request, PHONE);
       continue;
     }
     await next(page);
   }
+  await expect(page.getByTestId("quote-request-card")).toBeVisible();
   await page.getByTestId("quote-note").fill("  Two suitcases  ");
   await save(page, "booking-ar-dark-quote-request");
   await next(page);

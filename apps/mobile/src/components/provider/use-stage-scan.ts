@@ -32,16 +32,19 @@ type Options = {
 
 /**
  * Sends one stage scan at a time: while one is under way every further hand-over (a second tap,
- * a camera read after a typed code) is ignored, so a stage is sent once and ends one way.
+ * a camera read after a typed code) is ignored, so a stage is sent once and ends one way. After
+ * a success, hand-overs are ignored until `reset` (the scanner's next opening): a tap that lands
+ * while the scanner slides away would send the recorded stage again and be refused.
  */
 export function useStageScan({ jobId, nextStage, onSuccess }: Options) {
   const client = useQueryClient();
   const sending = useRef(false);
+  const recorded = useRef(false);
   const [state, setState] = useState<ScanState>("idle");
   const [failure, setFailure] = useState<unknown>(null);
 
   async function scan(result: ScanResult): Promise<void> {
-    if (sending.current) return;
+    if (sending.current || recorded.current) return;
     sending.current = true;
     setState("sending");
     setFailure(null);
@@ -54,6 +57,7 @@ export function useStageScan({ jobId, nextStage, onSuccess }: Options) {
           ? { token: result.token, ...position }
           : { code: result.code, stage: nextStage, ...position };
       const answer = await providerApi.scan<StageScanResult>(jobId, body);
+      recorded.current = true;
       onSuccess(answer);
       // The button keeps its spinner until the job and the lists were read again.
       await client.invalidateQueries({ queryKey: providerKeys.all });
@@ -71,6 +75,7 @@ export function useStageScan({ jobId, nextStage, onSuccess }: Options) {
     state,
     failure,
     reset: () => {
+      recorded.current = false;
       setState("idle");
       setFailure(null);
     },

@@ -53,6 +53,21 @@ describe("stage scans", () => {
     });
   });
 
+  it("ignores a hand-over after a success until the scanner is opened anew", async () => {
+    const onSuccess = jest.fn();
+    const { result } = render(onSuccess);
+    await act(() => result.current.scan({ code: "123456" }));
+    await act(() => result.current.scan({ code: "123456" }));
+    expect(scans()).toHaveLength(1);
+    expect(result.current.state).toBe("succeeded");
+    expect(result.current.failure).toBeNull();
+
+    act(() => result.current.reset());
+    await act(() => result.current.scan({ code: "654321" }));
+    expect(scans()).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+  });
+
   it("sends a camera read as a token without a stage", async () => {
     const { result } = render();
     await act(() => result.current.scan({ token: "stage.abc" }));
