@@ -40,6 +40,21 @@ module.exports = defineConfig([
     rules: { "react-hooks/rules-of-hooks": "off" },
   },
   {
+    // Headings come from the kit's Heading, which gives each its level.
+    files: ["apps/mobile/src/**/*.tsx"],
+    ignores: ["apps/mobile/src/components/kit/heading.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "JSXAttribute[name.name=/^(accessibilityRole|role)$/][value.value=/^(header|heading)$/]",
+          message: "Draw headings with the kit's Heading and its level.",
+        },
+      ],
+    },
+  },
+  {
     // Icons are drawn through the kit's `Icon`, so `ICON_NAMES` stays the one list of names the
     // web's icon font is cut from.
     files: ["apps/mobile/src/**/*.{ts,tsx}"],

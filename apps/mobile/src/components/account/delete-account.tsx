@@ -6,7 +6,7 @@ import { errorMessage, usersApi, type DeletionCheck } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { NEVER_FRESH } from "../../lib/query";
 import { useSession } from "../../lib/session";
-import { AppText, Button, Card, TextField } from "../kit";
+import { AppText, Button, Card, Heading, TextField } from "../kit";
 
 /** The exact word that unlocks the deletion: same letter case, nothing trimmed. */
 export const DELETE_CONFIRMATION = "DELETE";
@@ -43,9 +43,7 @@ export function DeleteAccount() {
   }
   return (
     <Card className="gap-3" testID="delete-account">
-      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-        {t("privacy.title")}
-      </AppText>
+      <Heading>{t("privacy.title")}</Heading>
       <AppText>{t("privacy.body")}</AppText>
       <DeletionStatus
         typed={typed}

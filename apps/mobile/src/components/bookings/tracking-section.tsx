@@ -6,7 +6,7 @@ import { joinPhrases, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useBookingLive } from "../../lib/live";
 import { useTracking } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Icon } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { ratingText } from "./booking-rules";
 import { CodePanel } from "./code-panel";
 import { StageList } from "./stage-list";
@@ -97,9 +97,7 @@ export function TrackingSection({
   if (!active || !view) return null;
   return (
     <Card className="gap-3" testID="tracking-section">
-      <AppText accessibilityRole="header" weight="bold" className="text-lg">
-        {t("tracking.title")}
-      </AppText>
+      <Heading>{t("tracking.title")}</Heading>
       {view.items.map((item) => (
         <ItemProgress
           key={item.id}

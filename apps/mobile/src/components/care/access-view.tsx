@@ -5,7 +5,7 @@ import { errorMessage, type AccessLogEntry } from "../../lib/api";
 import { isolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useAccessLog } from "../../lib/query";
-import { AppText, EmptyState, ErrorState, LoadingState } from "../kit";
+import { AppText, EmptyState, ErrorState, Heading, LoadingState } from "../kit";
 import { accessActionKey } from "./care-rules";
 
 const LOADING_ROWS = 2;
@@ -28,9 +28,7 @@ export function Access({ id }: { id: string }) {
     return <EmptyState icon="eye-outline" title={t("care.access.empty")} />;
   return (
     <View className="gap-2">
-      <AppText weight="bold" className="text-lg" accessibilityRole="header">
-        {t("care.access.title")}
-      </AppText>
+      <Heading>{t("care.access.title")}</Heading>
       {query.data.map((entry) => {
         const key = accessActionKey(entry.action);
         const action = i18n.exists(key) ? t(key) : entry.action;

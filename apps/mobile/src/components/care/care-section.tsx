@@ -1,7 +1,7 @@
 import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText } from "../kit";
+import { Heading } from "../kit";
 import { careStage, type CareBooking } from "./care-rules";
 import { Moments } from "./moments-block";
 import { Ratings } from "./ratings-block";
@@ -15,9 +15,7 @@ export function CareSection({ booking }: { booking: CareBooking }) {
   if (!stage) return null;
   return (
     <View className="gap-3" testID="care-section">
-      <AppText weight="bold" className="text-lg" accessibilityRole="header">
-        {t("care.title")}
-      </AppText>
+      <Heading>{t("care.title")}</Heading>
       <Sharing bookingId={booking.id} live={stage === "live"} />
       <BookingReadings bookingId={booking.id} />
       <Reports bookingId={booking.id} />

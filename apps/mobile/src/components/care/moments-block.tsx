@@ -6,7 +6,7 @@ import { careApi, type MomentRecord } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { careKeys, useMomentImage, useMoments } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, ErrorLine, Icon } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, Icon } from "../kit";
 import { useCareChange } from "./use-care-change";
 
 const ICON_SIZE = 28;
@@ -57,9 +57,7 @@ export function Moments({ bookingId }: { bookingId: string }) {
   if (!query.data?.length) return null;
   return (
     <View className="gap-2" testID="care-moments">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("care.moments.title")}
-      </AppText>
+      <Heading level={3}>{t("care.moments.title")}</Heading>
       {query.data.map((m) => (
         <Card key={m.id} className="gap-2" testID={`moment-${m.id}`}>
           <MomentImage m={m} />

@@ -5,7 +5,7 @@ import { careApi, type RatingRecord } from "../../lib/api";
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { careKeys, useRatings } from "../../lib/query";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, ErrorLine, Icon, TextField } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, Icon, TextField } from "../kit";
 import { ratingBody, type CareBooking } from "./care-rules";
 import { useCareChange } from "./use-care-change";
 
@@ -22,9 +22,7 @@ export function Ratings({ booking }: { booking: CareBooking }) {
   if (!query.data || items.length === 0) return null;
   return (
     <View className="gap-2" testID="care-ratings">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("care.rating.title")}
-      </AppText>
+      <Heading level={3}>{t("care.rating.title")}</Heading>
       {items.map((item) => {
         const rated = query.data.find((r) => r.bookingItemId === item.id);
         return (

@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useVitalLog } from "../../lib/query";
-import { AppText, EmptyState, ErrorState, LoadingState } from "../kit";
+import { AppText, EmptyState, ErrorState, Heading, LoadingState } from "../kit";
 import { latestByType } from "./care-rules";
 import { ReadingRow } from "./reading-row";
 
@@ -37,9 +37,7 @@ export function Readings({ id }: { id: string }) {
       <AppText tone="muted" className="text-sm">
         {t("care.vitals.limitsNote")}
       </AppText>
-      <AppText weight="bold" className="text-lg" accessibilityRole="header">
-        {t("care.vitals.title")}
-      </AppText>
+      <Heading>{t("care.vitals.title")}</Heading>
       <View className="gap-2" testID="readings-all">
         {[...readings].reverse().map((reading) => (
           <ReadingRow key={reading.id} r={reading} />

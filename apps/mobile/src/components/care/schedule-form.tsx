@@ -4,7 +4,7 @@ import { Pressable, View } from "react-native";
 
 import { careApi } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Button, Card, ErrorLine, TextField } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, TextField } from "../kit";
 import { medicineEntries, type CarePersonRef } from "./care-rules";
 import {
   ADDED_TIME,
@@ -37,9 +37,7 @@ export function ScheduleForm({ person, onDone }: { person: CarePersonRef; onDone
 
   return (
     <Card className="gap-3" testID="medicine-form">
-      <AppText weight="bold" className="text-lg" accessibilityRole="header">
-        {t("care.meds.add")}
-      </AppText>
+      <Heading>{t("care.meds.add")}</Heading>
       <AppText tone="muted" testID="medicine-form-person">
         {t("care.meds.forPerson", { name: person.fullName })}
       </AppText>

@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { careApi, type HealthSharingState } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { careKeys, useSharing } from "../../lib/query";
-import { AppText, Button, Card, ErrorLine, TextField } from "../kit";
+import { AppText, Button, Card, ErrorLine, Heading, TextField } from "../kit";
 import { canSign, SIGNED_NAME_MAX } from "./care-rules";
 import { useCareChange } from "./use-care-change";
 
@@ -27,9 +27,7 @@ export function Sharing({ bookingId, live }: { bookingId: string; live: boolean 
 
   return (
     <Card className="gap-2" testID="care-sharing">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("care.sharing.title")}
-      </AppText>
+      <Heading level={3}>{t("care.sharing.title")}</Heading>
       <AppText tone="muted">{t("care.sharing.body")}</AppText>
       <AppText weight="medium" accessibilityLiveRegion="polite" testID="care-sharing-state">
         {shared ? `✓ ${t("care.sharing.on")}` : t("care.sharing.off")}

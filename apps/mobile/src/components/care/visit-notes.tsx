@@ -4,7 +4,7 @@ import { View } from "react-native";
 import type { ReportRecord } from "../../lib/api";
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useBookingVitals, useReports } from "../../lib/query";
-import { AppText, Card } from "../kit";
+import { AppText, Card, Heading } from "../kit";
 import { ReadingRow } from "./reading-row";
 
 /** The readings the provider recorded on the booking's visits; nothing until there is one. */
@@ -14,9 +14,7 @@ export function BookingReadings({ bookingId }: { bookingId: string }) {
   if (!query.data?.length) return null;
   return (
     <View className="gap-2" testID="care-readings">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("care.vitals.title")}
-      </AppText>
+      <Heading level={3}>{t("care.vitals.title")}</Heading>
       {query.data.map((reading) => (
         <ReadingRow key={reading.id} r={reading} />
       ))}
@@ -41,9 +39,7 @@ export function Reports({ bookingId }: { bookingId: string }) {
   if (!query.data?.length) return null;
   return (
     <View className="gap-2" testID="care-reports">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("care.reports.title")}
-      </AppText>
+      <Heading level={3}>{t("care.reports.title")}</Heading>
       {query.data.map((report) => {
         const facts = [
           pick(report.service, language),

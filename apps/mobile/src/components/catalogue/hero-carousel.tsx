@@ -12,7 +12,7 @@ import {
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Icon } from "../kit";
+import { AppText, Heading, Icon } from "../kit";
 import { ADVANCE_MS, advances, slideLook, wrapPlace, type Slide } from "./carousel-rules";
 import { selectedState } from "./selected-state";
 import { useReduceMotion, useScreenReader } from "./use-system-flags";
@@ -138,16 +138,9 @@ function SlidePanel({ slide, place, width, shown }: SlidePanelProps) {
           gap: 8,
         }}
       >
-        <AppText
-          accessibilityRole="header"
-          aria-level={2}
-          weight="bold"
-          tone="onPrimary"
-          className="text-xl leading-8"
-          style={{ maxWidth: "88%" }}
-        >
+        <Heading size="xl" tone="onPrimary" className="leading-8" style={{ maxWidth: "88%" }}>
           {slide.title}
-        </AppText>
+        </Heading>
         <AppText tone="onPrimary" className="text-sm" style={{ maxWidth: "92%" }}>
           {slide.body}
         </AppText>

@@ -4,7 +4,7 @@ import { Pressable, View } from "react-native";
 import { useTranslation } from "../../lib/i18n";
 import { useAuthGate, useSession } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Icon, Screen, useScreenTitle } from "../kit";
+import { AppText, Button, Card, Heading, Icon, Screen, useScreenTitle } from "../kit";
 import { NotificationBell } from "../notifications/notification-bell";
 import { HeroCarousel } from "./hero-carousel";
 import { ServiceGrid } from "./service-grid";
@@ -24,24 +24,16 @@ export function HomeScreen() {
   return (
     <Screen>
       <View className="flex-row items-center justify-between gap-3">
-        <AppText
-          accessibilityRole="header"
-          weight="bold"
-          numberOfLines={1}
-          // A clipped single line: Cairo's dots need the taller line.
-          className="flex-1 text-3xl leading-[56px]"
-        >
+        <Heading level={1} numberOfLines={1} className="flex-1">
           {greeting}
-        </AppText>
+        </Heading>
         <NotificationBell />
       </View>
       <SearchPrompt />
       <WhoToggle />
       <HeroCarousel />
       <View className="flex-row items-center justify-between">
-        <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-          {t("home.allServices")}
-        </AppText>
+        <Heading>{t("home.allServices")}</Heading>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={t("home.viewAll")}

@@ -6,7 +6,7 @@ import { useTranslation } from "../../lib/i18n";
 import { useBeneficiaries } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Icon, Segmented } from "../kit";
+import { AppText, Button, Card, Heading, Icon, Segmented } from "../kit";
 import { useForWhomOptions } from "./for-whom";
 
 type Person = { id: string; fullName: string; isSelf: boolean; category: BeneficiaryCategory };
@@ -46,9 +46,7 @@ export function WhoToggle() {
   }
   return (
     <View className="gap-3" testID="who-toggle">
-      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-        {t("home.who.title")}
-      </AppText>
+      <Heading>{t("home.who.title")}</Heading>
       <Segmented
         label={t("home.who.title")}
         value={forWhom}

@@ -2,7 +2,7 @@ import { View } from "react-native";
 
 import type { CliqAccount } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Card } from "../kit";
+import { AppText, Card, Heading } from "../kit";
 import { LTR_TEXT } from "./price-breakdown";
 
 const ROWS = [
@@ -27,9 +27,7 @@ export function CliqDetails({ account }: { account?: CliqAccount | null }) {
   if (rows.length === 0) return null;
   return (
     <Card className="gap-3" testID="cliq-details">
-      <AppText accessibilityRole="header" weight="bold">
-        {t("payment.cliqDetails")}
-      </AppText>
+      <Heading level={3}>{t("payment.cliqDetails")}</Heading>
       {rows.map((row) => (
         <View
           key={row.member}

@@ -6,7 +6,7 @@ import { errorMessage, type ConsentDocument } from "../../lib/api";
 import { useLocale, useTranslation } from "../../lib/i18n";
 import { useConsents } from "../../lib/query";
 import { useSession } from "../../lib/session";
-import { AppText, Card, EmptyState, ErrorState, LoadingState, TextField } from "../kit";
+import { AppText, Card, EmptyState, ErrorState, Heading, LoadingState, TextField } from "../kit";
 import { useStepFooter } from "./step-footer";
 import { TickRow } from "./tick-row";
 import { useConsentSend } from "./use-consent-send";
@@ -126,9 +126,7 @@ function DocumentCard({ title, doc, agree, ticked, onToggle, testID }: DocumentC
   const { t } = useTranslation();
   return (
     <Card className="gap-2" testID={testID}>
-      <AppText accessibilityRole="header" weight="bold">
-        {title}
-      </AppText>
+      <Heading size="base">{title}</Heading>
       <AppText>{doc.body}</AppText>
       <AppText tone="muted" className="text-sm">
         {t("consent.version", { version: doc.version })}

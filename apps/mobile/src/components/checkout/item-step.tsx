@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import type { Service } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
 import { pick, useLocale, useTranslation } from "../../lib/i18n";
-import { AppText } from "../kit";
+import { AppText, Heading } from "../kit";
 import { ItemSections } from "./item-sections";
 import { gapTextKey, gapsFor, serviceOf, type ItemSection } from "./step-sequence";
 import { useStepFooter } from "./step-footer";
@@ -53,9 +53,7 @@ export function ItemStep({
     <View className="gap-4" testID={`item-step-${section}`}>
       <View className="flex-row items-start gap-3">
         <View className="flex-1 gap-0.5">
-          <AppText weight="bold" accessibilityRole="header" className="text-lg">
-            {title}
-          </AppText>
+          <Heading>{title}</Heading>
           <AppText tone="muted">{pick(item.name, language)}</AppText>
         </View>
         <Pressable

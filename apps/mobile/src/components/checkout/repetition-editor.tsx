@@ -2,7 +2,7 @@ import { previewVisitDates, weekdayOf, type Recurrence } from "@quvo/domain";
 import { useMemo } from "react";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Card, Segmented } from "../kit";
+import { AppText, Card, Heading, Segmented } from "../kit";
 import { UntilChips, VisitPreview, VisitsStepper, WeekdayChips } from "./repetition-parts";
 import {
   chooseEnd,
@@ -35,9 +35,7 @@ export function RepetitionEditor({ startDate, recurrence, onChange }: Repetition
 
   return (
     <Card className="gap-3" testID="repetition">
-      <AppText weight="bold" accessibilityRole="header">
-        {t("checkout.repeat")}
-      </AppText>
+      <Heading level={3}>{t("checkout.repeat")}</Heading>
       <Segmented
         label={t("checkout.repeat")}
         value={repeatMode(recurrence)}

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, Icon } from "../kit";
+import { AppText, Button, Card, Heading, Icon } from "../kit";
 import { RadioRow } from "./radio-row";
 import { addBeneficiarySelf } from "./review-rules";
 import type { Review } from "./use-review";
@@ -22,9 +22,7 @@ export function ReviewBeneficiaries({ review, pick = true }: { review: Review; p
   if (!pick && people.length > 0) return null;
   return (
     <Card className="gap-3" testID="review-beneficiaries">
-      <AppText accessibilityRole="header" weight="bold">
-        {t("review.who")}
-      </AppText>
+      <Heading size="base">{t("review.who")}</Heading>
       {people.length === 0 ? (
         <AppText tone="muted">{t("review.noBeneficiaries")}</AppText>
       ) : (

@@ -4,7 +4,7 @@ import { View } from "react-native";
 import type { CancellationPolicy, PaymentOptions } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Icon } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { CliqDetails } from "./cliq-details";
 import { RadioRow } from "./radio-row";
 import { DEFAULT_CLIQ_HOURS, paymentNote, shownMethods } from "./review-rules";
@@ -20,9 +20,7 @@ export function ReviewPayment({ options, method, setMethod }: ReviewPaymentProps
   const colors = useColors();
   return (
     <Card className="gap-3" testID="review-payment">
-      <AppText accessibilityRole="header" weight="bold">
-        {t("review.payment")}
-      </AppText>
+      <Heading size="base">{t("review.payment")}</Heading>
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={t("review.payment")}

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import type { Quote, QuoteLine } from "../../lib/api";
 import { formatMoney, joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
-import { AppText, Card } from "../kit";
+import { AppText, Card, Heading } from "../kit";
 import { LTR_TEXT, PriceBreakdown } from "./price-breakdown";
 import { lineDistance, lineName, showsComponents, warningKey } from "./review-rules";
 
@@ -13,9 +13,7 @@ export function ReviewPrice({ quote }: { quote: Quote }) {
   const { t } = useTranslation();
   return (
     <Card className="gap-3" testID="review-price">
-      <AppText accessibilityRole="header" weight="bold">
-        {t("review.price")}
-      </AppText>
+      <Heading size="base">{t("review.price")}</Heading>
       {quote.items.map((line) => (
         <PriceLine key={line.index} line={line} />
       ))}
@@ -79,9 +77,7 @@ export function ReviewWarnings({ quote }: { quote: Quote }) {
   if (quote.warnings.length === 0) return null;
   return (
     <Card className="gap-2" testID="review-warnings">
-      <AppText accessibilityRole="header" weight="bold">
-        {t("review.warnings")}
-      </AppText>
+      <Heading size="base">{t("review.warnings")}</Heading>
       {quote.warnings.map((warning, i) => {
         const skipped = warningKey(warning);
         return (

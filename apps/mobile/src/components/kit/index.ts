@@ -11,6 +11,8 @@ export type { EmptyStateProps } from "./empty-state";
 export { ErrorLine } from "./error-line";
 export { ErrorState } from "./error-state";
 export type { ErrorStateProps } from "./error-state";
+export { Heading } from "./heading";
+export type { HeadingLevel, HeadingProps, HeadingSize } from "./heading";
 export { Icon, ICON_NAMES } from "./icon";
 export type { IconName, IconProps } from "./icon";
 export { LoadingState } from "./loading-state";

@@ -3,8 +3,8 @@ import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText } from "./app-text";
 import { DirIcon } from "./dir-icon";
+import { Heading } from "./heading";
 import { useScreenTitle } from "./screen-title";
 
 export type ScreenHeaderProps = { title: string; fallback?: string };
@@ -41,16 +41,16 @@ export function ScreenHeader({ title, fallback = "/" }: ScreenHeaderProps) {
   return (
     <View className="flex-row items-center gap-2 py-2">
       <BackButton fallback={fallback} />
-      <AppText
-        accessibilityRole="header"
-        weight="bold"
+      <Heading
+        level={1}
+        size="xl"
         numberOfLines={1}
         ellipsizeMode="tail"
         // Cairo's lower dots need more than the usual line height on a clipped single line.
-        className="flex-1 text-xl leading-[38px]"
+        className="flex-1 leading-[38px]"
       >
         {title}
-      </AppText>
+      </Heading>
     </View>
   );
 }

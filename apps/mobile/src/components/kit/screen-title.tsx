@@ -3,7 +3,7 @@ import { useContext, useLayoutEffect, type ReactNode } from "react";
 import { View } from "react-native";
 
 import { setDocumentTitle } from "../../lib/platform/document-title";
-import { AppText } from "./app-text";
+import { Heading } from "./heading";
 
 /**
  * Makes a text the title of the screen while it is in front: on the web, the document's title.
@@ -25,9 +25,7 @@ export function ScreenTitle({ title, children }: ScreenTitleProps) {
   useScreenTitle(title);
   return (
     <View className="flex-row items-center justify-between gap-3">
-      <AppText accessibilityRole="header" weight="bold" className="text-3xl leading-[56px]">
-        {title}
-      </AppText>
+      <Heading level={1}>{title}</Heading>
       {children}
     </View>
   );

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { sheetBackdropProps } from "../../lib/platform/sheet-backdrop";
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot, useColors } from "../../lib/theme";
-import { AppText } from "./app-text";
+import { Heading } from "./heading";
 import { Icon } from "./icon";
 
 const SHEET_BOTTOM_MIN = 16;
@@ -84,9 +84,9 @@ export function Sheet({
             testID={testID}
           >
             <View className="flex-row items-center justify-between">
-              <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-xl">
+              <Heading level={2} size="xl">
                 {title}
-              </AppText>
+              </Heading>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={closeLabel}

@@ -4,6 +4,7 @@ import { View, type AccessibilityRole } from "react-native";
 import type { ColorToken } from "../../lib/theme";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
+import { Heading } from "./heading";
 import { Icon, type IconName } from "./icon";
 
 type StateBlockProps = {
@@ -37,14 +38,9 @@ export function StateBlock({
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
         <Icon name={icon} size={28} color={colors[iconColor]} />
       </View>
-      <AppText
-        accessibilityRole="header"
-        aria-level={headingLevel}
-        weight="bold"
-        className="text-center text-lg"
-      >
+      <Heading level={headingLevel} size="lg" className="text-center">
         {title}
-      </AppText>
+      </Heading>
       {text ? (
         <AppText tone="muted" className="text-center">
           {text}

@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { errorMessage } from "../../lib/api";
 import { formatMoney, pick, useTranslation } from "../../lib/i18n";
 import { useOffers, useUpcomingJobs } from "../../lib/query";
-import { AppText, Button, Card, LoadingState } from "../kit";
+import { AppText, Button, Card, Heading, LoadingState } from "../kit";
 import type { JobEntry, Offer } from "./types";
 import { useOfferAction } from "./use-offer-action";
 
@@ -26,9 +26,7 @@ function OffersCard({ lang }: { lang: Locale }) {
   const list = offers.data ?? [];
   return (
     <Card className="gap-3" testID="offers-card">
-      <AppText accessibilityRole="header" weight="bold" className="text-lg">
-        {t("provider.offers")}
-      </AppText>
+      <Heading>{t("provider.offers")}</Heading>
       {offers.isPending && offers.fetchStatus !== "idle" ? (
         <LoadingState rows={1} />
       ) : list.length > 0 ? (
@@ -85,9 +83,7 @@ function JobsCard({ lang }: { lang: Locale }) {
   const list = jobs.data ?? [];
   return (
     <Card className="gap-3" testID="jobs-card">
-      <AppText accessibilityRole="header" weight="bold" className="text-lg">
-        {t("provider.jobs")}
-      </AppText>
+      <Heading>{t("provider.jobs")}</Heading>
       {jobs.isPending && jobs.fetchStatus !== "idle" ? (
         <LoadingState rows={1} />
       ) : list.length > 0 ? (

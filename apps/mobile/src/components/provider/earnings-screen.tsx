@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { formatMoney, pick, useLocale, useTranslation } from "../../lib/i18n";
 import { useEarnings, usePayouts } from "../../lib/query";
-import { AppText, Card, EmptyState, LoadingState } from "../kit";
+import { AppText, Card, EmptyState, Heading, LoadingState } from "../kit";
 import { LTR_TEXT } from "./ltr";
 import { RecordScreen } from "./record-screen";
 import type { EarningsSummary, Payout } from "./record-types";
@@ -82,9 +82,7 @@ function Summary({ data, lang }: { data: EarningsSummary; lang: Locale }) {
         </AppText>
       </Card>
       <Card className="gap-3" testID="earnings-last30">
-        <AppText weight="bold" accessibilityRole="header">
-          {t("provider.earn.last30")}
-        </AppText>
+        <Heading size="base">{t("provider.earn.last30")}</Heading>
         <AmountRow label={t("provider.earn.gross")} amount={money(data.last30Days.gross)} />
         <AmountRow
           label={t("provider.earn.commission")}
@@ -103,9 +101,7 @@ function Summary({ data, lang }: { data: EarningsSummary; lang: Locale }) {
           </AppText>
         </View>
       ) : null}
-      <AppText weight="bold" className="text-lg" accessibilityRole="header">
-        {t("provider.earn.history")}
-      </AppText>
+      <Heading>{t("provider.earn.history")}</Heading>
       <History lang={lang} />
     </>
   );

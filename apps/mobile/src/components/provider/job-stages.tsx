@@ -2,7 +2,7 @@ import type { Locale } from "@quvo/domain";
 
 import { useTranslation } from "../../lib/i18n";
 import { StageList } from "../bookings/stage-list";
-import { AppText, Button, Card } from "../kit";
+import { AppText, Button, Card, Heading } from "../kit";
 import { nextStageName } from "./job-rules";
 import type { ProviderJob } from "./types";
 import { scanFailureText } from "./use-stage-scan";
@@ -19,9 +19,7 @@ export function JobStages({ job, lang, sending, failure, onScan }: JobStagesProp
   const { t } = useTranslation();
   return (
     <Card className="gap-2" testID="job-stages">
-      <AppText accessibilityRole="header" weight="bold" className="text-lg">
-        {t("tracking.title")}
-      </AppText>
+      <Heading>{t("tracking.title")}</Heading>
       <StageList stages={job.stages} nextStage={job.nextStage} testIDPrefix="job-stage-" />
       {job.nextStage === null ? (
         <AppText tone="success" weight="medium">

@@ -4,7 +4,7 @@ import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { usePracticeCode } from "../../lib/query";
 import { QrCode } from "../bookings/qr-code";
-import { AppText, Button, LoadingState } from "../kit";
+import { AppText, Button, Heading, LoadingState } from "../kit";
 
 const CODE_SIZE = 260;
 
@@ -34,13 +34,9 @@ export function PracticeCode({ visible, onClose }: PracticeCodeProps) {
         className="flex-1 items-center justify-center gap-4 bg-white px-6"
         testID="practice-code"
       >
-        <AppText
-          accessibilityRole="header"
-          weight="bold"
-          className="text-center text-2xl text-black"
-        >
+        <Heading size="2xl" className="text-center text-black">
           {title}
-        </AppText>
+        </Heading>
         <AppText className="text-center text-neutral-600">
           {t("provider.setup.showCodeHint")}
         </AppText>

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useTranslation } from "../../lib/i18n";
 import { QrCamera, useCameraAccess } from "../../lib/platform/qr-camera";
 import { ThemedRoot } from "../../lib/theme";
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, Heading, TextField } from "../kit";
 import { CODE_LENGTH, typedCode } from "./scan-rules";
 import type { ScanResult } from "./types";
 
@@ -68,9 +68,7 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
           }}
           testID="qr-scanner"
         >
-          <AppText accessibilityRole="header" weight="bold" className="text-2xl">
-            {title}
-          </AppText>
+          <Heading size="2xl">{title}</Heading>
           {camera.granted ? (
             <QrCamera
               onRead={onRead}

@@ -5,7 +5,7 @@ import { Pressable, View } from "react-native";
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, DirIcon, Icon, TextField } from "../kit";
+import { AppText, Button, Card, DirIcon, Heading, Icon, TextField } from "../kit";
 import { PracticeCode } from "./practice-code";
 import { QrScanner } from "./qr-scanner";
 import { digitsOnly, LAST4_LENGTH } from "./scan-rules";
@@ -36,9 +36,7 @@ export function Setup({ me, onChanged }: SetupProps) {
 
   return (
     <Card className="gap-4" testID="setup-card">
-      <AppText accessibilityRole="header" weight="bold" className="text-lg">
-        {t("provider.setup.title")}
-      </AppText>
+      <Heading>{t("provider.setup.title")}</Heading>
       <AppText tone="muted">{t("provider.setup.intro")}</AppText>
       <View
         accessible

@@ -3,7 +3,7 @@ import { View } from "react-native";
 import type { ProviderDetails } from "../../lib/api";
 import { joinPhrases, useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Card, Icon } from "../kit";
+import { AppText, Card, Heading, Icon } from "../kit";
 import { LTR_TEXT } from "../checkout/price-breakdown";
 
 /** The biography, certificates, weekly hours and reviews of a provider's profile. */
@@ -15,16 +15,12 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
     <>
       {provider.bio ? (
         <Card className="gap-2">
-          <AppText accessibilityRole="header" weight="bold">
-            {t("providers.about")}
-          </AppText>
+          <Heading size="base">{t("providers.about")}</Heading>
           <AppText>{provider.bio}</AppText>
         </Card>
       ) : null}
       <Card className="gap-2" testID="provider-certificates">
-        <AppText accessibilityRole="header" weight="bold">
-          {t("providers.certificates")}
-        </AppText>
+        <Heading size="base">{t("providers.certificates")}</Heading>
         {provider.certificateDetails.map((c) => {
           const expiry = c.expiresAt ? t("providers.expires", { date: c.expiresAt }) : null;
           const name = c.name[language];
@@ -49,9 +45,7 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
         })}
       </Card>
       <Card className="gap-2" testID="provider-availability">
-        <AppText accessibilityRole="header" weight="bold">
-          {t("providers.availability")}
-        </AppText>
+        <Heading size="base">{t("providers.availability")}</Heading>
         {provider.weeklyAvailability.map((w, i) => {
           const day = t(`weekdays.long.${w.weekday}`);
           const hours = `${w.from} - ${w.to}`;
@@ -69,9 +63,7 @@ export function ProviderSections({ provider }: { provider: ProviderDetails }) {
         })}
       </Card>
       <Card className="gap-3" testID="provider-reviews">
-        <AppText accessibilityRole="header" weight="bold">
-          {t("providers.reviewsTitle")}
-        </AppText>
+        <Heading size="base">{t("providers.reviewsTitle")}</Heading>
         {provider.reviews.length === 0 ? (
           <AppText tone="muted">{t("providers.noReviewsYet")}</AppText>
         ) : (

@@ -5,7 +5,7 @@ import { useBasket } from "../../../lib/basket";
 import { isLayoutRtl } from "../../../lib/direction";
 import { useTranslation } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
-import { AppText, Segmented, Stepper } from "../../kit";
+import { AppText, Heading, Segmented, Stepper } from "../../kit";
 import { FileUpload } from "../../kit/file-upload";
 import { useForWhomOptions } from "../for-whom";
 import { formatMinutes } from "../service-look";
@@ -39,9 +39,7 @@ export function CustomiseSection({ service, choices, change }: CustomiseSectionP
   ];
   return (
     <View className="gap-4">
-      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-        {t("services.custom.title")}
-      </AppText>
+      <Heading>{t("services.custom.title")}</Heading>
       <Segmented
         label={t("services.custom.forWhom")}
         value={forWhom}

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { formatMoney, pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { useColors } from "../../../lib/theme";
-import { AppText, Card, Icon, type IconName, useScreenTitle } from "../../kit";
+import { AppText, Card, Heading, Icon, useScreenTitle, type IconName } from "../../kit";
 import { formatMinutes, serviceIcon, serviceTile } from "../service-look";
 
 /** The tile, the name, the price lines and the description of a service. */
@@ -22,9 +22,9 @@ export function ServiceHead({ service }: { service: Service }) {
           <Icon name={serviceIcon(service.code)} size={30} color={colors.primary} />
         </View>
         <View className="flex-1 gap-0.5">
-          <AppText accessibilityRole="header" weight="bold" className="text-2xl leading-10">
+          <Heading level={1} size="2xl" className="leading-10">
             {pick(service.name, language) ?? ""}
-          </AppText>
+          </Heading>
           {price ? (
             <AppText tone="primary" weight="medium" testID="service-price">
               {`${t("services.detail.from")} ${formatMoney(price.default, language)} · ${t(`services.unit.${price.unit}`)}`}
@@ -90,9 +90,7 @@ export function ServiceFacts({ service }: { service: Service }) {
   ];
   return (
     <Card className="gap-3">
-      <AppText accessibilityRole="header" aria-level={2} weight="bold" className="text-lg">
-        {t("services.detail.details")}
-      </AppText>
+      <Heading>{t("services.detail.details")}</Heading>
       {facts.map((fact) => (
         <View
           key={fact.icon}

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { View } from "react-native";
 
-import { AppText, Card } from "../../kit";
+import { AppText, Card, Heading } from "../../kit";
 import type { FieldFocus } from "./use-field-focus";
 
 /** One section of the editor; it tells the field focus where it lies. */
@@ -23,11 +23,7 @@ export function SectionCard({
       onLayout={focus.section(name)}
       testID={`apply-sec-${name}`}
     >
-      {title ? (
-        <AppText weight="bold" accessibilityRole="header" className="text-lg">
-          {title}
-        </AppText>
-      ) : null}
+      {title ? <Heading>{title}</Heading> : null}
       {children}
     </Card>
   );

@@ -6,7 +6,7 @@ import { Pressable, View } from "react-native";
 import { applicationsApi, errorMessage } from "../../../lib/api";
 import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { applicationKeys, useServices } from "../../../lib/query";
-import { AppText, Button, Card } from "../../kit";
+import { AppText, Button, Card, Heading } from "../../kit";
 import { ChoiceChip } from "../../pickers";
 import { openTypes, servicesOf, toggled } from "./apply-rules";
 import type { Application } from "./types";
@@ -22,9 +22,7 @@ type CatalogueService = { code: string; name: LocalizedText };
 function ChipGroup({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <Card className="gap-3">
-      <AppText weight="bold" accessibilityRole="header">
-        {label}
-      </AppText>
+      <Heading size="base">{label}</Heading>
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
@@ -94,9 +92,7 @@ export function StartForm({ taken, onCreated, onCancel }: StartFormProps) {
         ))}
       </ChipGroup>
       <Card className="gap-2">
-        <AppText weight="bold" accessibilityRole="header">
-          {t("apply.services")}
-        </AppText>
+        <Heading size="base">{t("apply.services")}</Heading>
         {servicesOf(type).map((code) => {
           const ticked = codes.includes(code);
           const name = nameOf(code);

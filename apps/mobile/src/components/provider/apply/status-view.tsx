@@ -7,7 +7,7 @@ import { applicationsApi, errorMessage } from "../../../lib/api";
 import { useTranslation } from "../../../lib/i18n";
 import { applicationKeys } from "../../../lib/query";
 import { useColors } from "../../../lib/theme";
-import { AppText, Button, Card, Icon } from "../../kit";
+import { AppText, Button, Card, Heading, Icon } from "../../kit";
 import { MARK_LABELS, MARKS, timeline } from "./apply-rules";
 import type { Application } from "./types";
 
@@ -103,9 +103,7 @@ export function StatusView({ app, onRestart }: { app: Application; onRestart: ()
         {t(`apply.types.${app.providerType}`)}
       </AppText>
       <Card className="gap-3" testID="apply-status">
-        <AppText weight="bold" accessibilityRole="header">
-          {t("apply.statusTitle")}
-        </AppText>
+        <Heading size="base">{t("apply.statusTitle")}</Heading>
         {rejected ? (
           <View
             accessibilityLiveRegion="polite"

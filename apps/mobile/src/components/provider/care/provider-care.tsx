@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { View } from "react-native";
 
 import { useTranslation } from "../../../lib/i18n";
-import { AppText } from "../../kit";
+import { Heading } from "../../kit";
 import { careBlocks, type CareBlock } from "../job-rules";
 import { CareProfileBlock } from "./care-profile-block";
 import { PhotoShare } from "./photo-share";
@@ -23,9 +23,7 @@ export function ProviderCare({ itemId, status }: { itemId: string; status: strin
   if (blocks.length === 0) return null;
   return (
     <View className="gap-3" testID="provider-care">
-      <AppText accessibilityRole="header" weight="bold" className="text-xl">
-        {t("care.title")}
-      </AppText>
+      <Heading size="xl">{t("care.title")}</Heading>
       {blocks.map((block) => BLOCKS[block](itemId))}
     </View>
   );

@@ -2,7 +2,7 @@ import { parseConduct } from "@quvo/domain";
 import { useMemo } from "react";
 import { View } from "react-native";
 
-import { AppText } from "../../kit";
+import { AppText, Heading } from "../../kit";
 
 /** The published text as titles, headings, bullet items and paragraphs, below the screen's title. */
 export function ConductText({ text }: { text: string }) {
@@ -14,27 +14,15 @@ export function ConductText({ text }: { text: string }) {
         switch (block.kind) {
           case "title":
             return (
-              <AppText
-                key={key}
-                weight="bold"
-                accessibilityRole="header"
-                aria-level={2}
-                className="text-2xl"
-              >
+              <Heading size="2xl" key={key}>
                 {block.text}
-              </AppText>
+              </Heading>
             );
           case "heading":
             return (
-              <AppText
-                key={key}
-                weight="bold"
-                accessibilityRole="header"
-                aria-level={3}
-                className="mt-3 text-lg"
-              >
+              <Heading level={3} size="lg" key={key} className="mt-3">
                 {block.text}
-              </AppText>
+              </Heading>
             );
           case "item":
             return (

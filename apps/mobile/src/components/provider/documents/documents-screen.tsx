@@ -5,21 +5,13 @@ import { Fragment, useState } from "react";
 import { errorMessage, providerApi } from "../../../lib/api";
 import { useLocale, useTranslation } from "../../../lib/i18n";
 import { providerKeys, useProviderDocuments } from "../../../lib/query";
-import { AppText, EmptyState } from "../../kit";
+import { AppText, EmptyState, Heading } from "../../kit";
 import { LTR_TEXT } from "../ltr";
 import { RecordScreen } from "../record-screen";
 import type { ProviderDocumentList } from "../record-types";
 import { DocumentCard } from "./document-card";
 import { cardKey, newDocument, type DocumentChoice } from "./document-rules";
 import { SendSheet } from "./send-sheet";
-
-function Heading({ children }: { children: React.ReactNode }) {
-  return (
-    <AppText weight="bold" accessibilityRole="header" className="text-lg">
-      {children}
-    </AppText>
-  );
-}
 
 function DocumentLists({ data, lang }: { data: ProviderDocumentList; lang: Locale }) {
   const { t } = useTranslation();
