@@ -1,29 +1,21 @@
-import { emptyCheckoutFields, moneyDto, type BasketItem } from "@quvo/domain";
+import { moneyDto, type BasketItem } from "@quvo/domain";
 
 import { chosenItemId, hourlyCodes, itemFacts } from "../../../src/components/basket/basket-rules";
 import { i18n } from "../../../src/lib/i18n";
+import { basketItem } from "../../lib/basket/basket-item";
 import { serviceFixture } from "../catalogue/service-fixture";
 import { useLanguage } from "../kit/kit-setup";
 
 const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options) as string;
 
-function item(changes: Partial<BasketItem> = {}): BasketItem {
-  return {
-    id: "i1",
+/** A 90-minute care visit for oneself. */
+const item = (changes: Partial<BasketItem> = {}): BasketItem =>
+  basketItem("i1", {
     serviceCode: "S3",
     name: { ar: "رعاية", en: "Care" },
-    genderPref: "ANY",
     durationMin: 90,
-    addOnCodes: [],
-    notes: "",
-    report: null,
-    forWhom: "self",
-    beneficiaryId: null,
-    addedAt: 0,
-    ...emptyCheckoutFields,
     ...changes,
-  };
-}
+  });
 
 const hourly = hourlyCodes([
   serviceFixture({ code: "S3" }),

@@ -1,4 +1,4 @@
-import { emptyCheckoutFields, type BasketItem } from "@quvo/domain";
+import type { BasketItem } from "@quvo/domain";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { useLocalSearchParams } from "expo-router";
@@ -7,6 +7,7 @@ import Basket from "../../../src/app/(tabs)/basket";
 import { useBasket } from "../../../src/lib/basket";
 import { useSession } from "../../../src/lib/session";
 import type { Loopback } from "../../lib/api/loopback";
+import { basketItem } from "../../lib/basket/basket-item";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { serveCatalogue } from "../catalogue/catalogue-server";
@@ -23,21 +24,13 @@ function Services() {
 
 const ROUTES = { basket: Basket, checkout: Checkout, services: Services };
 
-const item = (id: string, changes: Partial<BasketItem> = {}): BasketItem => ({
-  id,
-  serviceCode: "S3",
-  name: { ar: "رعاية المسنين", en: `Elderly care ${id}` },
-  genderPref: "ANY",
-  durationMin: 90,
-  addOnCodes: [],
-  notes: "",
-  report: null,
-  forWhom: "self",
-  beneficiaryId: null,
-  addedAt: 0,
-  ...emptyCheckoutFields,
-  ...changes,
-});
+const item = (id: string, changes: Partial<BasketItem> = {}): BasketItem =>
+  basketItem(id, {
+    serviceCode: "S3",
+    name: { ar: "رعاية المسنين", en: `Elderly care ${id}` },
+    durationMin: 90,
+    ...changes,
+  });
 
 let server: Loopback;
 beforeEach(async () => {

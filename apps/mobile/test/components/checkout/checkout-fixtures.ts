@@ -1,6 +1,7 @@
-import { emptyCheckoutFields, type BasketItem, type FieldDefinitionDto } from "@quvo/domain";
+import type { BasketItem, FieldDefinitionDto } from "@quvo/domain";
 
 import type { Service } from "../../../src/lib/api";
+import { basketItem } from "../../lib/basket/basket-item";
 
 export function service(overrides: Partial<Service> = {}): Service {
   return {
@@ -29,21 +30,11 @@ export function service(overrides: Partial<Service> = {}): Service {
 }
 
 export function item(overrides: Partial<BasketItem> = {}): BasketItem {
-  return {
-    id: "item-1",
+  return basketItem("item-1", {
     serviceCode: "S1",
     name: { ar: "زيارة", en: "Visit" },
-    genderPref: "ANY",
-    durationMin: 60,
-    addOnCodes: [],
-    notes: "",
-    report: null,
-    forWhom: "self",
-    beneficiaryId: null,
-    addedAt: 0,
-    ...emptyCheckoutFields,
     ...overrides,
-  };
+  });
 }
 
 export const PLACE = { address: "Rainbow Street", lat: 31.95, lng: 35.93 };
