@@ -1,6 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import {
   ammanStart,
+  apiCall,
   bookOverApi,
   openInApp,
   resetServer,
@@ -20,14 +21,18 @@ test("a time change waiting for the provider is withdrawn", async ({ page, reque
   await startWith(page, { language: "ar" });
   const bearer = await signInWithBearer(page, request, PHONE);
   const id = await bookOverApi(request, bearer);
-  const headers = { authorization: `Bearer ${bearer}` };
-  const booking = await (await request.get(`/api/v1/bookings/${id}`, { headers })).json();
-  const itemId = booking.data.items[0].id as string;
-  const asked = await request.post(`/api/v1/bookings/${id}/items/${itemId}/reschedule`, {
-    headers,
-    data: { startAt: ammanStart(8, "11:00") },
-  });
-  expect(((await asked.json()) as { data: { status: string } }).data.status).toBe("PENDING");
+  const booking = await apiCall(request, bearer, "get", `/bookings/${id}`);
+  const itemId = booking.items[0].id as string;
+  const asked = await apiCall(
+    request,
+    bearer,
+    "post",
+    `/bookings/${id}/items/${itemId}/reschedule`,
+    {
+      startAt: ammanStart(8, "11:00"),
+    },
+  );
+  expect((asked as { status: string }).status).toBe("PENDING");
 
   await openInApp(page, `/booking/${id}`);
   const pending = page.getByTestId("reschedule-pending");

@@ -2,6 +2,7 @@ import { expect, test, type Page } from "./support/fixtures";
 import {
   basketItem,
   customerSide,
+  HOME_PLACE,
   nextWorkdayMorning,
   pinServerClock,
   PROVIDER_PHONES,
@@ -17,7 +18,6 @@ import {
 } from "./support/roads";
 
 const CUSTOMER = "+962791234567";
-const HOME = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
 /** Where the provider sets out from, and two points on the way (each well over 10 m on). */
 const ROUTE = [
   { latitude: 31.9539, longitude: 35.9106 },
@@ -131,7 +131,7 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
       { ar: "حلاقة منزلية", en: "Home barber" },
       {
         startAt: nextWorkdayMorning(),
-        origin: HOME,
+        origin: HOME_PLACE,
       },
     );
     const provider = await providerSide(browser, request, PROVIDER_PHONES.barber, {

@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext } from "./support/fixtures";
 import {
   ammanStart,
+  apiCall,
+  HOME_PLACE,
   openInApp,
   resetServer,
   shot,
@@ -17,25 +19,20 @@ test.beforeEach(async ({ request }) => {
 
 /** A request for a day trip priced by staff, sent as the checkout sends it; its id. */
 async function askForPrice(request: APIRequestContext, bearer: string, daysAhead: number) {
-  const headers = { authorization: `Bearer ${bearer}` };
-  const people = await (await request.get("/api/v1/beneficiaries", { headers })).json();
-  const beneficiaryId = (people.data as { id: string; isSelf: boolean }[]).find(
-    (p) => p.isSelf,
-  )?.id;
-  const answer = await request.post("/api/v1/quote-requests", {
-    headers,
-    data: {
-      beneficiaryId,
-      item: {
-        serviceCode: "S12",
-        startAt: ammanStart(daysAhead, "08:00"),
-        origin: { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 },
-        destination: { address: "البحر الميت", lat: 31.7179, lng: 35.5903 },
-      },
+  const people = (await apiCall(request, bearer, "get", "/beneficiaries")) as {
+    id: string;
+    isSelf: boolean;
+  }[];
+  const asked = await apiCall(request, bearer, "post", "/quote-requests", {
+    beneficiaryId: people.find((p) => p.isSelf)?.id,
+    item: {
+      serviceCode: "S12",
+      startAt: ammanStart(daysAhead, "08:00"),
+      origin: HOME_PLACE,
+      destination: { address: "البحر الميت", lat: 31.7179, lng: 35.5903 },
     },
   });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { id: string } }).data.id;
+  return (asked as { id: string }).id;
 }
 
 test("a request priced by staff is accepted on to the consent step; another is cancelled", async ({
@@ -69,8 +66,6 @@ test("a request priced by staff is accepted on to the consent step; another is c
   const url = new URL(page.url());
   expect(url.searchParams.get("method")).toBe("CLIQ");
   const bookingId = url.searchParams.get("booking") ?? "";
-  const draft = await request.get(`/api/v1/bookings/${bookingId}`, {
-    headers: { authorization: `Bearer ${bearer}` },
-  });
-  expect(((await draft.json()) as { data: { status: string } }).data.status).toBe("DRAFT");
+  const draft = await apiCall(request, bearer, "get", `/bookings/${bookingId}`);
+  expect((draft as { status: string }).status).toBe("DRAFT");
 });

@@ -239,7 +239,8 @@ export function ammanStart(daysAhead: number, time = "10:00"): string {
   return `${day.toISOString().slice(0, 10)}T${time}:00+03:00`;
 }
 
-const HOME_PLACE = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
+/** The customer's home the roads book visits at. */
+export const HOME_PLACE = { address: "شارع الرينبو، جبل عمّان", lat: 31.9519, lng: 35.9231 };
 
 /** Two hours of companionship at home, the given number of days ahead. */
 export function companionVisit(daysAhead = 3, extra: Record<string, unknown> = {}) {
