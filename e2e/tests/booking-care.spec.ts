@@ -22,6 +22,7 @@ import {
   startWith,
   submitBarberBooking,
   testRoute,
+  visitWithReadings,
   watchPage,
   type Language,
   type Scheme,
@@ -90,11 +91,7 @@ for (const [language, scheme] of ALL_WAYS) {
     await resetServer(request);
     // Records made a few minutes earlier: long enough for the phone to ask for a new code.
     await pinServerClock(request, new Date(NOW.getTime() - 5 * 60_000));
-    const { accessToken } = await apiSignIn(request, CUSTOMER);
-    const booking = await bookOverApi(request, accessToken, { accept: false });
-    await setBookingState(request, booking, "IN_PROGRESS", "pr-01");
-    await putVisitRecord(request, booking, "vital", { type: "BLOOD_PRESSURE", sys: 120, dia: 80 });
-    await putVisitRecord(request, booking, "vital", { type: "GLUCOSE", value: 250 });
+    const booking = await visitWithReadings(request, CUSTOMER);
     await putVisitRecord(request, booking, "report", {
       summary: text.summary,
       followUp: "HbA1c",

@@ -1,17 +1,14 @@
 import { expect, test, type Page } from "./support/fixtures";
 import {
-  apiSignIn,
   openInApp,
   pinnedDays,
   pinServerClock,
-  putVisitRecord,
   resetServer,
   seriousFindings,
-  setBookingState,
   shot,
   signInFromAccount,
   startWith,
-  bookOverApi,
+  visitWithReadings,
   watchPage,
   type Language,
   type Scheme,
@@ -71,11 +68,7 @@ for (const [language, scheme] of [
     // Readings on a visit of the customer's own profile, one outside the limits, recorded a
     // few minutes earlier: long enough for the phone to ask for a new sign-in code.
     await pinServerClock(request, new Date(NOW.getTime() - 5 * 60_000));
-    const { accessToken } = await apiSignIn(request, CUSTOMER);
-    const booking = await bookOverApi(request, accessToken, { accept: false });
-    await setBookingState(request, booking, "IN_PROGRESS", "pr-01");
-    await putVisitRecord(request, booking, "vital", { type: "BLOOD_PRESSURE", sys: 120, dia: 80 });
-    await putVisitRecord(request, booking, "vital", { type: "GLUCOSE", value: 250 });
+    await visitWithReadings(request, CUSTOMER);
     await pinServerClock(request, NOW);
     await page.clock.install({ time: NOW });
 

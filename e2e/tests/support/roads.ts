@@ -449,6 +449,22 @@ export async function putVisitRecord(
   await testRouteWith(request, "visit-record", { booking, kind, set: JSON.stringify(set) });
 }
 
+/**
+ * A booking of the customer's own, in progress with the seeded provider, whose visit holds a
+ * blood pressure reading and a glucose reading past its limits; its id.
+ */
+export async function visitWithReadings(
+  request: APIRequestContext,
+  phone: string,
+): Promise<string> {
+  const { accessToken } = await apiSignIn(request, phone);
+  const booking = await bookOverApi(request, accessToken, { accept: false });
+  await setBookingState(request, booking, "IN_PROGRESS", "pr-01");
+  await putVisitRecord(request, booking, "vital", { type: "BLOOD_PRESSURE", sys: 120, dia: 80 });
+  await putVisitRecord(request, booking, "vital", { type: "GLUCOSE", value: 250 });
+  return booking;
+}
+
 export type Delivery = { path: string; type: string; encoding: string; cache: string };
 
 /** Records every file of the app the page fetches (not the API), with how it came. */
