@@ -12,6 +12,13 @@ import {
 } from "../../../src/lib/live";
 import { FAKE_TIMERS } from "../query/render-query";
 
+const openSocket = (url: string) => new NodeSocket(url) as unknown as LiveSocket;
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+async function until(check: () => boolean) {
+  for (let i = 0; i < 500 && !check(); i += 1) await turn();
+  if (!check()) throw new Error(`the condition was not met: ${check.toString()}`);
+}
+
 describe("realtimeUrl", () => {
   it.each([
     ["http://127.0.0.1:4000/api/v1", "ws://127.0.0.1:4000/ws"],
@@ -64,13 +71,6 @@ describe("following a booking over a real socket", () => {
     for (const client of server.clients) client.terminate();
     await new Promise((resolve) => server.close(resolve));
   });
-
-  const openSocket = (url: string) => new NodeSocket(url) as unknown as LiveSocket;
-  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-  async function until(check: () => boolean) {
-    for (let i = 0; i < 500 && !check(); i += 1) await turn();
-    if (!check()) throw new Error(`the condition was not met: ${check.toString()}`);
-  }
 
   it("subscribes with the encoded token, reloads on events and reconnects after a close", async () => {
     let token: string | null = "a+b/c=";
@@ -167,12 +167,6 @@ describe("a token the channel no longer accepts", () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const openSocket = (url: string) => new NodeSocket(url) as unknown as LiveSocket;
-  const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
-  async function until(check: () => boolean) {
-    for (let i = 0; i < 500 && !check(); i += 1) await turn();
-    if (!check()) throw new Error(`the condition was not met: ${check.toString()}`);
-  }
   /** Runs out the fixed reconnect delay once the last socket has closed. */
   async function afterReconnectDelay() {
     for (let i = 0; i < 10; i += 1) await turn();
