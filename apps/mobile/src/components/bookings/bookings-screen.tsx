@@ -4,15 +4,7 @@ import { useState } from "react";
 import { errorMessage, type Booking } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useBookings } from "../../lib/query";
-import {
-  Button,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-  Segmented,
-} from "../kit";
+import { Button, EmptyState, QueryState, Screen, ScreenHeader, Segmented } from "../kit";
 import { BOOKING_SCOPES, type BookingScope } from "./booking-list-rules";
 import { BookingRow } from "./booking-row";
 
@@ -20,29 +12,29 @@ function ScopeList({ scope }: { scope: BookingScope }) {
   const { t } = useTranslation();
   const router = useRouter();
   const list = useBookings<Booking>(scope);
-  if (list.data === undefined && !list.isError) return <LoadingState rows={3} />;
-  if (list.isError) {
-    return (
-      <ErrorState
-        title={t("booking.error")}
-        message={errorMessage(t, list.error)}
-        onRetry={() => void list.refetch()}
-      />
-    );
-  }
-  if (list.data.length === 0) {
-    return scope === "upcoming" ? (
-      <EmptyState
-        icon="calendar-outline"
-        title={t("booking.emptyUpcoming")}
-        hint={t("booking.emptyUpcomingHint")}
-        action={<Button title={t("basket.browse")} onPress={() => router.push("/services")} />}
-      />
-    ) : (
-      <EmptyState icon="calendar-outline" title={t("booking.emptyPast")} />
-    );
-  }
-  return list.data.map((booking) => <BookingRow key={booking.id} booking={booking} />);
+  return (
+    <QueryState
+      query={list}
+      loadingRows={3}
+      errorTitle={t("booking.error")}
+      errorText={(failure) => errorMessage(t, failure)}
+      isEmpty={(bookings) => bookings.length === 0}
+      empty={
+        scope === "upcoming" ? (
+          <EmptyState
+            icon="calendar-outline"
+            title={t("booking.emptyUpcoming")}
+            hint={t("booking.emptyUpcomingHint")}
+            action={<Button title={t("basket.browse")} onPress={() => router.push("/services")} />}
+          />
+        ) : (
+          <EmptyState icon="calendar-outline" title={t("booking.emptyPast")} />
+        )
+      }
+    >
+      {(bookings) => bookings.map((booking) => <BookingRow key={booking.id} booking={booking} />)}
+    </QueryState>
+  );
 }
 
 export function BookingsScreen() {

@@ -13,15 +13,7 @@ import { useTranslation } from "../../lib/i18n";
 import { queryKeys, usePaymentMethods, useQuoteRequests } from "../../lib/query";
 import { useAuthGate } from "../../lib/session";
 import { SignInPrompt } from "../auth";
-import {
-  AppText,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-  Segmented,
-} from "../kit";
+import { AppText, EmptyState, QueryState, Screen, ScreenHeader, Segmented } from "../kit";
 import { QuoteCard } from "./quote-card";
 import { quotePaymentMethod } from "./quote-rules";
 
@@ -47,43 +39,43 @@ function QuoteList() {
     onSuccess: refresh,
   });
 
-  if (list.data === undefined && !list.isError) return <LoadingState rows={3} />;
-  if (list.isError) {
-    return <ErrorState title={t("quote.error")} onRetry={() => void list.refetch()} />;
-  }
   const methods = options?.methods ?? [];
   return (
-    <>
-      <AppText tone="muted">{t("quote.intro")}</AppText>
-      {methods.length > 1 ? (
-        <Segmented
-          label={t("review.payment")}
-          value={method}
-          options={methods.map((value) => ({ value, label: t(`quote.pay.${value}`) }))}
-          onChange={(value) => setChosen(value as PaymentMethod)}
-          testID="quote-method"
-        />
-      ) : null}
-      {accept.isError ? (
-        <AppText tone="danger" accessibilityRole="alert" testID="quote-error">
-          {errorMessage(t, accept.error)}
-        </AppText>
-      ) : null}
-      {list.data.length === 0 ? (
-        <EmptyState icon="pricetag-outline" title={t("quote.empty")} />
-      ) : (
-        list.data.map((request) => (
-          <QuoteCard
-            key={request.id}
-            request={request}
-            accepting={accept.isPending}
-            cancelling={cancel.isPending}
-            onAccept={() => !accept.isPending && accept.mutate(request.id)}
-            onCancel={() => !cancel.isPending && cancel.mutate(request.id)}
-          />
-        ))
+    <QueryState query={list} loadingRows={3} errorTitle={t("quote.error")}>
+      {(requests) => (
+        <>
+          <AppText tone="muted">{t("quote.intro")}</AppText>
+          {methods.length > 1 ? (
+            <Segmented
+              label={t("review.payment")}
+              value={method}
+              options={methods.map((value) => ({ value, label: t(`quote.pay.${value}`) }))}
+              onChange={(value) => setChosen(value as PaymentMethod)}
+              testID="quote-method"
+            />
+          ) : null}
+          {accept.isError ? (
+            <AppText tone="danger" accessibilityRole="alert" testID="quote-error">
+              {errorMessage(t, accept.error)}
+            </AppText>
+          ) : null}
+          {requests.length === 0 ? (
+            <EmptyState icon="pricetag-outline" title={t("quote.empty")} />
+          ) : (
+            requests.map((request) => (
+              <QuoteCard
+                key={request.id}
+                request={request}
+                accepting={accept.isPending}
+                cancelling={cancel.isPending}
+                onAccept={() => !accept.isPending && accept.mutate(request.id)}
+                onCancel={() => !cancel.isPending && cancel.mutate(request.id)}
+              />
+            ))
+          )}
+        </>
       )}
-    </>
+    </QueryState>
   );
 }
 

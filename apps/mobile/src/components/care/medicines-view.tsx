@@ -1,11 +1,11 @@
 import { View } from "react-native";
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 
 import { careApi, errorMessage, type MedicationScheduleRecord } from "../../lib/api";
 import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useSchedules } from "../../lib/query";
-import { AppText, Button, Card, EmptyState, ErrorLine, ErrorState, LoadingState } from "../kit";
+import { AppText, Button, Card, EmptyState, ErrorLine, QueryState } from "../kit";
 import { medicineEntries, withDose, type CarePersonRef } from "./care-rules";
 import { ScheduleForm } from "./schedule-form";
 import { useCareChange } from "./use-care-change";
@@ -27,36 +27,32 @@ export function Medicines({ person }: { person: CarePersonRef }) {
   );
   const remove = useCareChange((id: string) => careApi.deleteSchedule(id), refresh);
 
-  let list: ReactNode;
-  if (query.isPending) list = <LoadingState rows={LOADING_ROWS} />;
-  else if (query.isError) {
-    list = (
-      <ErrorState
-        title={t("booking.error")}
-        message={errorMessage(t, query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  } else if (query.data.length === 0) {
-    list = <EmptyState icon="medkit-outline" title={t("care.meds.empty")} />;
-  } else {
-    list = query.data.map((schedule) => (
-      <ScheduleCard
-        key={schedule.id}
-        schedule={schedule}
-        marked={marked === schedule.id}
-        deleting={remove.pending}
-        onToggle={() => toggle.run(schedule)}
-        onMark={() => setMarked(schedule.id)}
-        onUnmark={() => setMarked(null)}
-        onDelete={() => remove.run(schedule.id, () => setMarked(null))}
-      />
-    ));
-  }
   // The open form stays through another person's loading, so nothing typed is lost.
   return (
     <View className="gap-3">
-      {list}
+      <QueryState
+        query={query}
+        loadingRows={LOADING_ROWS}
+        errorTitle={t("booking.error")}
+        errorText={(failure) => errorMessage(t, failure)}
+        isEmpty={(schedules) => schedules.length === 0}
+        empty={<EmptyState icon="medkit-outline" title={t("care.meds.empty")} />}
+      >
+        {(schedules) =>
+          schedules.map((schedule) => (
+            <ScheduleCard
+              key={schedule.id}
+              schedule={schedule}
+              marked={marked === schedule.id}
+              deleting={remove.pending}
+              onToggle={() => toggle.run(schedule)}
+              onMark={() => setMarked(schedule.id)}
+              onUnmark={() => setMarked(null)}
+              onDelete={() => remove.run(schedule.id, () => setMarked(null))}
+            />
+          ))
+        }
+      </QueryState>
       {formFor ? (
         <ScheduleForm person={formFor} onDone={() => setFormFor(null)} />
       ) : (

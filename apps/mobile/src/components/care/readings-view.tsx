@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useVitalLog } from "../../lib/query";
-import { AppText, EmptyState, ErrorState, Heading, LoadingState } from "../kit";
+import { AppText, EmptyState, Heading, QueryState } from "../kit";
 import { latestByType } from "./care-rules";
 import { ReadingRow } from "./reading-row";
 
@@ -14,35 +14,33 @@ const LOADING_ROWS = 2;
 export function Readings({ id }: { id: string }) {
   const { t } = useTranslation();
   const query = useVitalLog<{ readings: VitalReading[] }>(id);
-  if (query.isPending) return <LoadingState rows={LOADING_ROWS} />;
-  if (query.isError) {
-    return (
-      <ErrorState
-        title={t("booking.error")}
-        message={errorMessage(t, query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
-  const { readings } = query.data;
-  if (readings.length === 0)
-    return <EmptyState icon="pulse-outline" title={t("care.vitals.empty")} />;
   return (
-    <View className="gap-2" testID="readings">
-      <View className="gap-2" testID="readings-latest">
-        {latestByType(readings).map((reading) => (
-          <ReadingRow key={reading.id} r={reading} />
-        ))}
-      </View>
-      <AppText tone="muted" className="text-sm">
-        {t("care.vitals.limitsNote")}
-      </AppText>
-      <Heading>{t("care.vitals.title")}</Heading>
-      <View className="gap-2" testID="readings-all">
-        {[...readings].reverse().map((reading) => (
-          <ReadingRow key={reading.id} r={reading} />
-        ))}
-      </View>
-    </View>
+    <QueryState
+      query={query}
+      loadingRows={LOADING_ROWS}
+      errorTitle={t("booking.error")}
+      errorText={(failure) => errorMessage(t, failure)}
+      isEmpty={({ readings }) => readings.length === 0}
+      empty={<EmptyState icon="pulse-outline" title={t("care.vitals.empty")} />}
+    >
+      {({ readings }) => (
+        <View className="gap-2" testID="readings">
+          <View className="gap-2" testID="readings-latest">
+            {latestByType(readings).map((reading) => (
+              <ReadingRow key={reading.id} r={reading} />
+            ))}
+          </View>
+          <AppText tone="muted" className="text-sm">
+            {t("care.vitals.limitsNote")}
+          </AppText>
+          <Heading>{t("care.vitals.title")}</Heading>
+          <View className="gap-2" testID="readings-all">
+            {[...readings].reverse().map((reading) => (
+              <ReadingRow key={reading.id} r={reading} />
+            ))}
+          </View>
+        </View>
+      )}
+    </QueryState>
   );
 }

@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { careApi, errorMessage, type Reminder } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { careKeys, useReminders } from "../../lib/query";
-import { AppText, Button, Card, EmptyState, ErrorLine, ErrorState, LoadingState } from "../kit";
+import { AppText, Button, Card, EmptyState, ErrorLine, QueryState } from "../kit";
 import { reminderActions, withDose } from "./care-rules";
 import { useCareChange } from "./use-care-change";
 
@@ -22,68 +22,66 @@ export function Today({ id }: { id: string }) {
   );
   const snooze = useCareChange((reminderId: string) => careApi.snooze(reminderId), refresh);
 
-  if (query.isPending) return <LoadingState rows={LOADING_ROWS} />;
-  if (query.isError) {
-    return (
-      <ErrorState
-        title={t("booking.error")}
-        message={errorMessage(t, query.error)}
-        onRetry={() => void query.refetch()}
-      />
-    );
-  }
-  if (query.data.length === 0) {
-    return <EmptyState icon="alarm-outline" title={t("care.meds.emptyToday")} />;
-  }
   return (
-    <View className="gap-3">
-      {query.data.map((reminder) => {
-        const actions = reminderActions(reminder.status);
-        const facts = [
-          t("care.meds.at", { time: formatTime(reminder.dueAt) }),
-          t(`care.meds.status.${reminder.status}`),
-          ...(reminder.escalated ? [t("care.meds.escalated")] : []),
-        ];
-        return (
-          <Card key={reminder.id} testID={`reminder-${reminder.id}`}>
-            <AppText weight="bold" className="text-lg">
-              {withDose(reminder.name, reminder.dose)}
-            </AppText>
-            <AppText tone="muted" className="text-sm">
-              {facts.join(" · ")}
-            </AppText>
-            {actions.take ? (
-              <View className="mt-2 flex-row flex-wrap gap-2">
-                <Button
-                  title={t("care.meds.take")}
-                  icon="checkmark-circle-outline"
-                  loading={answer.pending}
-                  onPress={() => answer.run({ reminderId: reminder.id, outcome: "TAKEN" })}
-                  testID="reminder-take"
-                />
-                {actions.skip ? (
-                  <Button
-                    title={t("care.meds.skip")}
-                    variant="secondary"
-                    onPress={() => answer.run({ reminderId: reminder.id, outcome: "SKIPPED" })}
-                    testID="reminder-skip"
-                  />
+    <QueryState
+      query={query}
+      loadingRows={LOADING_ROWS}
+      errorTitle={t("booking.error")}
+      errorText={(failure) => errorMessage(t, failure)}
+      isEmpty={(reminders) => reminders.length === 0}
+      empty={<EmptyState icon="alarm-outline" title={t("care.meds.emptyToday")} />}
+    >
+      {(reminders) => (
+        <View className="gap-3">
+          {reminders.map((reminder) => {
+            const actions = reminderActions(reminder.status);
+            const facts = [
+              t("care.meds.at", { time: formatTime(reminder.dueAt) }),
+              t(`care.meds.status.${reminder.status}`),
+              ...(reminder.escalated ? [t("care.meds.escalated")] : []),
+            ];
+            return (
+              <Card key={reminder.id} testID={`reminder-${reminder.id}`}>
+                <AppText weight="bold" className="text-lg">
+                  {withDose(reminder.name, reminder.dose)}
+                </AppText>
+                <AppText tone="muted" className="text-sm">
+                  {facts.join(" · ")}
+                </AppText>
+                {actions.take ? (
+                  <View className="mt-2 flex-row flex-wrap gap-2">
+                    <Button
+                      title={t("care.meds.take")}
+                      icon="checkmark-circle-outline"
+                      loading={answer.pending}
+                      onPress={() => answer.run({ reminderId: reminder.id, outcome: "TAKEN" })}
+                      testID="reminder-take"
+                    />
+                    {actions.skip ? (
+                      <Button
+                        title={t("care.meds.skip")}
+                        variant="secondary"
+                        onPress={() => answer.run({ reminderId: reminder.id, outcome: "SKIPPED" })}
+                        testID="reminder-skip"
+                      />
+                    ) : null}
+                    {actions.snooze ? (
+                      <Button
+                        title={t("care.meds.snooze")}
+                        variant="ghost"
+                        icon="alarm-outline"
+                        onPress={() => snooze.run(reminder.id)}
+                        testID="reminder-snooze"
+                      />
+                    ) : null}
+                  </View>
                 ) : null}
-                {actions.snooze ? (
-                  <Button
-                    title={t("care.meds.snooze")}
-                    variant="ghost"
-                    icon="alarm-outline"
-                    onPress={() => snooze.run(reminder.id)}
-                    testID="reminder-snooze"
-                  />
-                ) : null}
-              </View>
-            ) : null}
-          </Card>
-        );
-      })}
-      <ErrorLine text={answer.error ?? snooze.error} testID="reminder-error" />
-    </View>
+              </Card>
+            );
+          })}
+          <ErrorLine text={answer.error ?? snooze.error} testID="reminder-error" />
+        </View>
+      )}
+    </QueryState>
   );
 }
