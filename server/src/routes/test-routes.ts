@@ -30,6 +30,7 @@ import {
   type Store,
 } from "../store/store";
 import type { BookingRecord } from "../store/types";
+import { HOUR_MS } from "../catalogue/amman-time";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -84,8 +85,6 @@ function itemOf(input: TestRouteInput, booking: BookingRecord, id: string | unde
   if (!item) throw notFound("No such visit");
   return item.id;
 }
-
-const HOUR_MS = 3_600_000;
 
 /** Each test route plays a part the browser tests cannot play yet: the provider or staff. */
 const HANDLERS: Record<string, TestHandler> = {
