@@ -4,8 +4,7 @@ import { conflict, notFound } from "../http/errors";
 import type { Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
 import { activeItems, publishUpdate } from "./progress";
-
-const HOUR_MS = 3_600_000;
+import { HOUR_MS } from "../catalogue/amman-time";
 
 /** Before a provider accepted, nobody is owed anything. */
 const FREE_STATUSES: readonly BookingStatus[] = ["DRAFT", "PENDING_PROVIDER", "PENDING_MATCH"];

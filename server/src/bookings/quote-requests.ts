@@ -6,6 +6,7 @@ import { serviceOfItem } from "../pricing/price-request";
 import { planVisits } from "../pricing/visits";
 import type { Store } from "../store/store";
 import type { QuoteRequestStored, UserRecord } from "../store/types";
+import { HOUR_MS } from "../catalogue/amman-time";
 
 /** How long a price offered by staff may be accepted. */
 export const QUOTE_VALID_HOURS = 48;
@@ -56,7 +57,7 @@ export function offerQuote(
   }
   request.status = "QUOTED";
   request.quoteMinor = amountMinor;
-  request.expiresAt = new Date(now + QUOTE_VALID_HOURS * 3_600_000).toISOString();
+  request.expiresAt = new Date(now + QUOTE_VALID_HOURS * HOUR_MS).toISOString();
   if (quoteNote) request.quoteNote = quoteNote;
 }
 

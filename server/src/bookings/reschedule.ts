@@ -4,8 +4,8 @@ import { conflict, notFound, unprocessable } from "../http/errors";
 import { newId } from "../store/ids";
 import type { BookingRecord, RescheduleStored } from "../store/types";
 import { findActiveItem, publishUpdate } from "./progress";
+import { HOUR_MS } from "../catalogue/amman-time";
 
-const HOUR_MS = 3_600_000;
 /** Closer to the start than this, a time can no longer be changed. */
 export const RESCHEDULE_CUTOFF_HOURS = 2;
 /** A new time may lie at most this far ahead. */

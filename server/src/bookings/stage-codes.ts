@@ -4,6 +4,7 @@ import { ApiFailure, conflict } from "../http/errors";
 import type { Store } from "../store/store";
 import type { BookedItem, BookingRecord, FallbackCode } from "../store/types";
 import { activeItems, LIVE_STATUSES, nextStageOf } from "./progress";
+import { MINUTE_MS } from "../catalogue/amman-time";
 
 /** The phone fetches a new token every 40 s; a token outlives two of them. */
 export const QR_TOKEN_SECONDS = 90;
@@ -49,7 +50,7 @@ function currentFallbackCode(
     itemId: item.id,
     stage,
     issuedAt: now,
-    expiresAt: now + FALLBACK_CODE_MINUTES * 60_000,
+    expiresAt: now + FALLBACK_CODE_MINUTES * MINUTE_MS,
     used: false,
   };
   store.fallbackCodes.set(key, fresh);

@@ -2,18 +2,11 @@ import { notFound } from "../http/errors";
 import { isSharing, logAccess } from "../store/care-records";
 import { providesFor } from "../store/provider-work";
 import type { Store } from "../store/store";
-import type { BeneficiaryRecord, BookingRecord, UserRecord } from "../store/types";
+import type { BeneficiaryRecord, UserRecord } from "../store/types";
 
 /** How a person shows in the access log. */
 export function actorName(user: UserRecord): string {
   return user.fullName ?? user.phone;
-}
-
-/** The customer's own booking; anyone else's is answered as missing. */
-export function careBooking(store: Store, user: UserRecord, id: string): BookingRecord {
-  const booking = store.bookings.get(id);
-  if (!booking || booking.customerId !== user.id) throw notFound("No such booking");
-  return booking;
 }
 
 /** Whether the user provides a visit of a booking of the person that has sharing turned on. */
@@ -39,14 +32,7 @@ export function careBeneficiary(
   if (!beneficiary) throw notFound("No such beneficiary");
   const owner = beneficiary.ownerId === user.id;
   if (!owner && !sharedWith(store, user, id)) throw notFound("No such beneficiary");
-  if (!owner && read) {
-    logAccess(store, {
-      beneficiaryId: id,
-      action: read.action,
-      by: actorName(user),
-      at: new Date(read.now).toISOString(),
-    });
-  }
+  if (!owner && read) logAccessBy(store, user, id, read.action, read.now);
   return { beneficiary, owner };
 }
 

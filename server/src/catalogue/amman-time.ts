@@ -1,6 +1,7 @@
 import { TIME_ZONE } from "@quvo/domain";
 
 export const MINUTE_MS = 60_000;
+export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
 const partsFormat = new Intl.DateTimeFormat("en-GB", {

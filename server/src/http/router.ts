@@ -97,3 +97,19 @@ function matchSegments(segments: string[], parts: string[]): Record<string, stri
   }
   return params;
 }
+
+export type GuardedHandler<T> = (ctx: RequestContext, who: T) => unknown;
+type GuardedAdd<T> = (path: string, handler: GuardedHandler<T>) => void;
+
+/**
+ * Routes that all pass one check before their handlers run; the check's result (the signed-in
+ * person in a given role) is handed to each handler, so no route can skip it.
+ */
+export function guardedRouter<T>(router: Router, guard: (ctx: RequestContext) => T) {
+  const add =
+    (method: "GET" | "POST" | "PUT" | "DELETE"): GuardedAdd<T> =>
+    (path, handler) => {
+      router.add(method, path, (ctx) => handler(ctx, guard(ctx)));
+    };
+  return { get: add("GET"), post: add("POST"), put: add("PUT"), delete: add("DELETE") };
+}

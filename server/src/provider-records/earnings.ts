@@ -2,8 +2,8 @@ import { moneyDto } from "@quvo/domain";
 import type { PayoutRecord } from "../store/application-types";
 import { payoutsOf } from "../store/provider-files";
 import { findService, type Store } from "../store/store";
+import { DAY_MS } from "../catalogue/amman-time";
 
-const DAY_MS = 86_400_000;
 const RECENT_DAYS = 30;
 
 const netOf = (payout: PayoutRecord) => payout.grossMinor - payout.commissionMinor;

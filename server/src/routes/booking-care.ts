@@ -1,5 +1,6 @@
 import { healthSharingSchema, momentVisibilitySchema, ratingSchema } from "@quvo/domain";
-import { careBooking, logAccessBy } from "../care/access";
+import { ownBooking } from "../bookings/access";
+import { logAccessBy } from "../care/access";
 import { presentMoment, presentRating, presentReport, presentVital } from "../care/present";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, notFound } from "../http/errors";
@@ -67,7 +68,7 @@ function changeSharing(
 function ownMoment(store: Store, user: UserRecord, id: string) {
   const moment = findMoment(store, id);
   if (!moment) throw notFound("No such moment");
-  careBooking(store, user, moment.bookingId);
+  ownBooking(store, user, moment.bookingId);
   return moment;
 }
 
@@ -91,32 +92,32 @@ export function bookingCareRoutes(router: Router, deps: AppDeps): void {
   const { store } = deps;
 
   router.get("/bookings/:id/health-sharing", (ctx) => {
-    const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
+    const booking = ownBooking(store, ctx.user(), ctx.params.id ?? "");
     return { shared: isSharing(store, booking.id) };
   });
 
   router.post("/bookings/:id/health-sharing", async (ctx) => {
     const user = ctx.user();
-    const booking = careBooking(store, user, ctx.params.id ?? "");
+    const booking = ownBooking(store, user, ctx.params.id ?? "");
     const body = parseWith(healthSharingSchema, await ctx.body());
     changeSharing(store, user, booking, body, ctx.now);
     return { shared: body.enabled };
   });
 
   router.get("/bookings/:id/vitals", (ctx) => {
-    const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
+    const booking = ownBooking(store, ctx.user(), ctx.params.id ?? "");
     return vitalsOfBooking(store, booking.id).map(presentVital);
   });
 
   router.get("/bookings/:id/reports", (ctx) => {
-    const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
+    const booking = ownBooking(store, ctx.user(), ctx.params.id ?? "");
     return reportsOfBooking(store, booking.id).map((r) =>
       presentReport(store, booking, r, ctx.locale),
     );
   });
 
   router.get("/bookings/:id/moments", (ctx) => {
-    const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
+    const booking = ownBooking(store, ctx.user(), ctx.params.id ?? "");
     return momentsOfBooking(store, booking.id).map(presentMoment);
   });
 
@@ -138,13 +139,13 @@ export function bookingCareRoutes(router: Router, deps: AppDeps): void {
   });
 
   router.get("/bookings/:id/ratings", (ctx) => {
-    const booking = careBooking(store, ctx.user(), ctx.params.id ?? "");
+    const booking = ownBooking(store, ctx.user(), ctx.params.id ?? "");
     return ratingsOfBooking(store, booking.id).map(presentRating);
   });
 
   router.post("/bookings/:id/items/:itemId/rating", async (ctx) => {
     const user = ctx.user();
-    const booking = careBooking(store, user, ctx.params.id ?? "");
+    const booking = ownBooking(store, user, ctx.params.id ?? "");
     const body = parseWith(ratingSchema, await ctx.body());
     const providerId = refuseRating(booking, ctx.params.itemId ?? "", store, ctx.now);
     const record = {

@@ -11,9 +11,10 @@ import { ownJob, providerRouter, type ProviderMe } from "../provider-work/provid
 import { isSharing, reportOfVisit, vitalsOfVisit } from "../store/care-records";
 import type { JobRef } from "../store/provider-work";
 import type { Store } from "../store/store";
+import { DAY_MS } from "../catalogue/amman-time";
 
 /** Reports and photos may still be sent for a day after the visit's last stage. */
-const AFTER_VISIT_MS = 86_400_000;
+const AFTER_VISIT_MS = DAY_MS;
 
 function duringOrJustAfter(
   store: Store,

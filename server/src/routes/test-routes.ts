@@ -30,6 +30,7 @@ import {
   type Store,
 } from "../store/store";
 import type { BookingRecord } from "../store/types";
+import { HOUR_MS } from "../catalogue/amman-time";
 
 export const TEST_ROUTE_PREFIX = "/__test/";
 
@@ -85,8 +86,6 @@ function itemOf(input: TestRouteInput, booking: BookingRecord, id: string | unde
   return item.id;
 }
 
-const HOUR_MS = 3_600_000;
-
 /** Each test route plays a part the browser tests cannot play yet: the provider or staff. */
 const HANDLERS: Record<string, TestHandler> = {
   "GET /__test/otp": ({ codes }, param) => {
@@ -105,7 +104,7 @@ const HANDLERS: Record<string, TestHandler> = {
   "POST /__test/services": ({ rawQuery, deps }) => putService(rawQuery, deps.store),
   "POST /__test/clock": ({ pinClock }, param) => {
     const at = Date.parse(param("at") ?? "");
-    if (!Number.isFinite(at)) throw new ApiFailure(400, "VALIDATION_ERROR", "Give an instant");
+    if (!Number.isFinite(at)) throw badParam("an instant");
     pinClock(at);
     return { now: new Date(at).toISOString() };
   },
@@ -116,8 +115,7 @@ const HANDLERS: Record<string, TestHandler> = {
   "POST /__test/service-price": ({ deps }, param) => {
     const code = param("code") ?? "";
     const minor = Number(param("minor"));
-    if (!Number.isInteger(minor) || minor < 0)
-      throw new ApiFailure(400, "VALIDATION_ERROR", "Give the new price in minor units");
+    if (!Number.isInteger(minor) || minor < 0) throw badParam("the new price in minor units");
     if (!setServicePrice(deps.store, code, minor))
       throw notFound("No service priced by its own rate");
     return { code, minor };
@@ -224,15 +222,10 @@ export function handleTestRoute(input: TestRouteInput): unknown {
 function putService(rawQuery: string, store: Store) {
   const base = findService(store, rawParam(rawQuery, "from") ?? "");
   if (!base) throw notFound("No service to copy");
-  let changes: Partial<ServiceRecord>;
-  try {
-    changes = JSON.parse(rawParam(rawQuery, "set") ?? "{}") as Partial<ServiceRecord>;
-  } catch {
-    throw new ApiFailure(400, "VALIDATION_ERROR", "`set` must be JSON");
-  }
+  const changes = jsonParam(rawQuery, "set") as Partial<ServiceRecord>;
   const service: ServiceRecord = { ...structuredClone(base), ...changes };
   if (!SERVICE_CODE_PATTERN.test(service.code)) {
-    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a service code");
+    throw badParam("a service code");
   }
   saveService(store, service);
   return { code: service.code };
@@ -255,7 +248,7 @@ function setBookingState(rawQuery: string, store: Store) {
   if (!booking) throw notFound("No such booking");
   const status = rawParam(rawQuery, "status") ?? "";
   if (!(BOOKING_STATUSES as readonly string[]).includes(status)) {
-    throw new ApiFailure(400, "VALIDATION_ERROR", "Give a booking status");
+    throw badParam("a booking status");
   }
   const providerId = rawParam(rawQuery, "provider");
   if (providerId && !findProvider(store, providerId)) throw notFound("No such provider");
