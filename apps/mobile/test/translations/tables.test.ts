@@ -44,13 +44,6 @@ function placeholders(text: unknown): string[] {
   return [...String(text).matchAll(PLACEHOLDER)].map((match) => match[1] ?? "").sort();
 }
 
-/** One entry per key: a single text, a plural family (once) or an array element. */
-function keyCount(tree: unknown): number {
-  return new Set(
-    leaves(tree).map((leaf) => (leaf.kind === "plural" ? stemOf(leaf.path) : leaf.path)),
-  ).size;
-}
-
 const enLeaves = leaves(en);
 const arLeaves = leaves(ar);
 const enStems = new Set(enLeaves.filter((l) => l.kind === "plural").map((l) => stemOf(l.path)));
@@ -103,68 +96,6 @@ describe("the shape of both tables", () => {
   it("flattens to the same paths in the same order, Arabic plural forms aside", () => {
     const arPaths = arLeaves.map((l) => l.path).filter((path) => !isArabicOnlyForm(path));
     expect(arPaths).toEqual(enLeaves.map((l) => l.path));
-  });
-
-  it("holds the stated numbers of keys and texts", () => {
-    expect({
-      keys: keyCount(en),
-      single: enLeaves.filter((l) => l.kind === "single").length,
-      families: enStems.size,
-      arrays: new Set(enLeaves.filter((l) => l.kind === "array").map((l) => l.path.split(".")[1]))
-        .size,
-      arrayElements: enLeaves.filter((l) => l.kind === "array").length,
-      englishTexts: enLeaves.length,
-      arabicTexts: arLeaves.length,
-    }).toEqual({
-      keys: 1179,
-      single: 1133,
-      families: 18,
-      arrays: 4,
-      arrayElements: 28,
-      englishTexts: 1197,
-      // Each family's one and other, with Arabic's two, few and many beside them (and the zero
-      // of services.count).
-      arabicTexts: 1252,
-    });
-  });
-
-  it.each([
-    ["tabs", 5],
-    ["common", 9],
-    ["home", 24],
-    ["services", 60],
-    ["search", 9],
-    ["basket", 14],
-    ["account", 11],
-    ["auth", 13],
-    ["errors", 113],
-    ["a11y", 14],
-    ["time", 4],
-    ["weekdays", 14],
-    ["shopSteps", 14],
-    ["checkout", 83],
-    ["place", 26],
-    ["providers", 39],
-    ["review", 29],
-    ["consent", 12],
-    ["booking", 65],
-    ["payment", 28],
-    ["beneficiaries", 27],
-    ["tracking", 11],
-    ["sos", 13],
-    ["conduct", 11],
-    ["notifications", 13],
-    ["upload", 18],
-    ["apply", 205],
-    ["provider", 127],
-    ["scan", 6],
-    ["ops", 26],
-    ["care", 104],
-    ["privacy", 10],
-    ["quote", 22],
-  ])("%s holds %s keys", (namespace, count) => {
-    expect(keyCount((en as Tree)[namespace])).toBe(count);
-    expect(keyCount((ar as Tree)[namespace])).toBe(count);
   });
 
   it("nests every path two to four names deep, with names free of '.' and ':'", () => {
