@@ -103,7 +103,7 @@ export const errors = {
       "This application is being reviewed and can no longer be changed. We will contact you if we need anything.",
     DOCUMENT_NOT_REQUIRED: "This document is not needed for your provider type.",
     FILE_TOO_LARGE:
-      "The file is too large. The most is 5 MB: choose a smaller file or a lower quality scan.",
+      "The file is too large. The limit is 5 MB: choose a smaller file or a lower-quality scan.",
     FILE_TYPE_MISMATCH: "The file does not match its type. Choose a real PDF, JPEG or PNG file.",
     ROLE_ALREADY_HELD: "Your account already has this provider role.",
     SERVICE_NOT_FOR_TYPE:
