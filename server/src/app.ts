@@ -68,15 +68,15 @@ function sendBytes(res: ServerResponse, reply: BytesReply): void {
 }
 
 function sendFailure(res: ServerResponse, error: unknown): void {
-  if (error instanceof ApiFailure) {
-    const details = error.details === undefined ? {} : { details: error.details };
-    sendJson(res, error.status, {
-      error: { code: error.code, message: error.message, ...details },
-    });
+  if (!(error instanceof ApiFailure)) {
+    console.error("[server] unexpected failure", error);
+    sendFailure(res, new ApiFailure(500, "INTERNAL_ERROR", "Something went wrong"));
     return;
   }
-  console.error("[server] unexpected failure", error);
-  sendJson(res, 500, { error: { code: "INTERNAL_ERROR", message: "Something went wrong" } });
+  const details = error.details === undefined ? {} : { details: error.details };
+  sendJson(res, error.status, {
+    error: { code: error.code, message: error.message, ...details },
+  });
 }
 
 /** The app's development builds call from another loopback port; nothing else may. */

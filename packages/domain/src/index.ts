@@ -21,3 +21,4 @@ export * from "./documents";
 export * from "./care";
 export * from "./pricing";
 export * from "./operations";
+export * from "./error-codes";

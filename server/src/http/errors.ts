@@ -1,8 +1,10 @@
+import type { ServerErrorCode } from "@quvo/domain";
+
 /** A refusal that the server answers with the failure envelope. */
 export class ApiFailure extends Error {
   constructor(
     readonly status: number,
-    readonly code: string,
+    readonly code: ServerErrorCode,
     message: string,
     readonly details?: unknown,
   ) {
@@ -11,7 +13,7 @@ export class ApiFailure extends Error {
   }
 }
 
-export function notFound(message = "Not found", code = "NOT_FOUND"): ApiFailure {
+export function notFound(message = "Not found", code: ServerErrorCode = "NOT_FOUND"): ApiFailure {
   return new ApiFailure(404, code, message);
 }
 
@@ -23,18 +25,25 @@ export function invalidToken(): ApiFailure {
   return new ApiFailure(401, "INVALID_TOKEN", "The access token is missing, expired or revoked");
 }
 
-export function conflict(code: string, message: string, details?: unknown): ApiFailure {
+export function conflict(code: ServerErrorCode, message: string, details?: unknown): ApiFailure {
   return new ApiFailure(409, code, message, details);
 }
 
-export function unprocessable(code: string, message: string, details?: unknown): ApiFailure {
+export function unprocessable(
+  code: ServerErrorCode,
+  message: string,
+  details?: unknown,
+): ApiFailure {
   return new ApiFailure(422, code, message, details);
 }
 
-export function forbidden(code = "FORBIDDEN", message = "Not allowed"): ApiFailure {
+export function forbidden(
+  code: ServerErrorCode = "FORBIDDEN",
+  message = "Not allowed",
+): ApiFailure {
   return new ApiFailure(403, code, message);
 }
 
-export function tooMany(code: string, message: string, details?: unknown): ApiFailure {
+export function tooMany(code: ServerErrorCode, message: string, details?: unknown): ApiFailure {
   return new ApiFailure(429, code, message, details);
 }

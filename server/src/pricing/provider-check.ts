@@ -3,9 +3,9 @@ import { providersOffering } from "../providers/availability";
 import { findProvider, type Store } from "../store/store";
 import type { ProviderRecord, ServiceRecord } from "../store/catalogue-types";
 import { itemFailure } from "./item-failure";
-import type { BookingItemInput } from "@quvo/domain";
+import type { BookingItemInput, ProviderRefusalReason } from "@quvo/domain";
 
-function notEligible(index: number, reason: string) {
+function notEligible(index: number, reason: ProviderRefusalReason) {
   return itemFailure(
     index,
     "PROVIDER_NOT_ELIGIBLE",

@@ -1,4 +1,9 @@
-import { moneyDto, providerType, type ProviderRate } from "@quvo/domain";
+import {
+  moneyDto,
+  providerType,
+  type ProviderRate,
+  type ProviderRefusalReason,
+} from "@quvo/domain";
 import { conflict, unprocessable } from "../http/errors";
 import type { ProviderMe } from "../provider-work/provider-access";
 import type { ServiceRecord } from "../store/catalogue-types";
@@ -17,7 +22,7 @@ function rateableServices(store: Store, me: ProviderMe, now: number): PricedServ
 }
 
 /** Refusals of what a provider may offer carry their reason, as the app reads them. */
-function notEligible(reason: string, message: string, more: object = {}) {
+function notEligible(reason: ProviderRefusalReason, message: string, more: object = {}) {
   return unprocessable("PROVIDER_NOT_ELIGIBLE", message, { reason, ...more });
 }
 

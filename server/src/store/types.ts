@@ -9,6 +9,7 @@ import type {
   LocationSetting,
   PaymentMethod,
   Role,
+  ServerErrorCode,
 } from "@quvo/domain";
 import type { BookingStatus } from "./vocabulary";
 
@@ -210,7 +211,7 @@ export interface IdempotentAnswer {
   fingerprint: string;
   status: number;
   data?: unknown;
-  failure?: { status: number; code: string; message: string };
+  failure?: { status: number; code: ServerErrorCode; message: string };
 }
 
 export type QuoteRequestStatus =

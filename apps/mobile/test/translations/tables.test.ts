@@ -1,9 +1,8 @@
 import { createI18n } from "../../src/lib/i18n/create-i18n";
-import { NAMESPACES } from "../../src/lib/i18n/namespaces";
 import { ar } from "../../src/translations/ar";
 import { EXAMPLE_IBAN } from "../../src/translations/en/apply";
 import { en } from "../../src/translations/en";
-import { ERROR_CODES, REFUSAL_REASONS, VALUE_FAMILIES } from "./value-families";
+import { GENERAL_TEXT_CODES, SHOWN_ERROR_CODES, VALUE_FAMILIES } from "./value-families";
 
 type Tree = Record<string, unknown>;
 type LeafKind = "single" | "plural" | "array";
@@ -50,47 +49,9 @@ const enStems = new Set(enLeaves.filter((l) => l.kind === "plural").map((l) => s
 const isArabicOnlyForm = (path: string) =>
   enStems.has(stemOf(path)) && ARABIC_ONLY_FORMS.some((form) => path.endsWith(`_${form}`));
 
-const ORDER = [
-  "tabs",
-  "common",
-  "home",
-  "services",
-  "search",
-  "basket",
-  "account",
-  "auth",
-  "errors",
-  "a11y",
-  "time",
-  "weekdays",
-  "shopSteps",
-  "checkout",
-  "place",
-  "providers",
-  "review",
-  "consent",
-  "booking",
-  "payment",
-  "beneficiaries",
-  "tracking",
-  "sos",
-  "conduct",
-  "notifications",
-  "upload",
-  "apply",
-  "provider",
-  "scan",
-  "ops",
-  "care",
-  "privacy",
-  "quote",
-];
-
 describe("the shape of both tables", () => {
   it("holds the namespaces in one order", () => {
-    expect(Object.keys(en)).toEqual(ORDER);
-    expect(Object.keys(ar)).toEqual(ORDER);
-    expect([...NAMESPACES]).toEqual(ORDER);
+    expect(Object.keys(ar)).toEqual(Object.keys(en));
   });
 
   it("flattens to the same paths in the same order, Arabic plural forms aside", () => {
@@ -342,14 +303,11 @@ describe("key families completed by a value", () => {
     },
   );
 
-  it("gives errors one text per code beside the refusal reasons", () => {
+  it("gives errors one text per shown code beside the refusal reasons, and none to the rest", () => {
     for (const table of [en, ar]) {
-      expect(Object.keys((table as Tree).errors as object).sort()).toEqual(
-        [...ERROR_CODES, "reasons"].sort(),
-      );
+      expect(Object.keys(table.errors).sort()).toEqual([...SHOWN_ERROR_CODES, "reasons"].sort());
+      expect(GENERAL_TEXT_CODES.filter((code) => code in table.errors)).toEqual([]);
     }
-    expect(ERROR_CODES).toHaveLength(104);
-    expect(REFUSAL_REASONS).toHaveLength(9);
   });
 });
 

@@ -1,7 +1,14 @@
 import { isAxiosError } from "axios";
 
 /** The client's own codes, beside the server's. */
-export type ClientErrorCode = "NETWORK_ERROR" | "TIMEOUT" | "HTTP_ERROR" | "ERROR" | "UNKNOWN";
+export const CLIENT_ERROR_CODES = [
+  "NETWORK_ERROR",
+  "TIMEOUT",
+  "HTTP_ERROR",
+  "ERROR",
+  "UNKNOWN",
+] as const;
+export type ClientErrorCode = (typeof CLIENT_ERROR_CODES)[number];
 
 /** The one failure of every server call. `message` is technical and never shown. */
 export class ApiError extends Error {

@@ -1,4 +1,4 @@
-export { ApiError, errorItemIndex, toApiError } from "./api-error";
+export { ApiError, CLIENT_ERROR_CODES, errorItemIndex, toApiError } from "./api-error";
 export type { ClientErrorCode } from "./api-error";
 export { createApiClient, DEFAULT_TIMEOUT_MS } from "./client";
 export type {

@@ -3,8 +3,6 @@ export { i18n } from "./instance";
 export { initI18n } from "./init";
 export { FALLBACK_LANGUAGE } from "./create-i18n";
 export type { TranslationTables } from "./create-i18n";
-export { NAMESPACES } from "./namespaces";
-export type { Namespace } from "./namespaces";
 export { pluralCategory } from "./plural";
 export type { PluralCategory } from "./plural";
 export { formatMoney, joinPhrases, pick } from "./localized";

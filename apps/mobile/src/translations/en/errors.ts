@@ -20,6 +20,8 @@ export const errors = {
     OTP_LOCKED: "Too many wrong attempts. Request a new code.",
     OTP_RATE_LIMITED: "Too many requests. Try again later.",
     OTP_RESEND_TOO_SOON: "Please wait a moment before requesting another code.",
+    ENROLLMENT_REQUIRED:
+      "Link your authenticator app on the Ops portal on the web first, then sign in again.",
     ACCOUNT_SUSPENDED: "This account is not active.",
     ACTIVE_OBLIGATIONS: "Finish or cancel what is still open before deleting the account.",
     STAFF_ACCOUNT: "Staff accounts are removed by an administrator.",

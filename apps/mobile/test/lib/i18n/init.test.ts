@@ -1,4 +1,4 @@
-import { NAMESPACES, i18n, initI18n } from "../../../src/lib/i18n";
+import { i18n, initI18n } from "../../../src/lib/i18n";
 import { ar } from "../../../src/translations/ar";
 import { en } from "../../../src/translations/en";
 
@@ -19,11 +19,9 @@ describe("initI18n", () => {
     expect(i18n.getResourceBundle("ar", "translation")).toBe(before);
   });
 
-  it("holds only namespaces of the key tree, in the tree's order", () => {
-    for (const table of [ar, en]) {
-      const names = Object.keys(table);
-      const known = NAMESPACES.filter((ns) => names.includes(ns));
-      expect(names).toEqual(known);
+  it("holds every namespace of both tables, in the tables' order", () => {
+    for (const language of ["ar", "en"] as const) {
+      expect(Object.keys(i18n.getResourceBundle(language, "translation"))).toEqual(Object.keys(en));
     }
   });
 

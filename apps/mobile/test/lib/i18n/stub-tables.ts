@@ -1,9 +1,9 @@
-import { NAMESPACES } from "../../../src/lib/i18n/namespaces";
 import type { TranslationTables } from "../../../src/lib/i18n/create-i18n";
+import { en } from "../../../src/translations/en";
 
 /** Small tables on the real key tree's namespaces, shaped to expose each lookup step. */
 function tree(fill: Record<string, Record<string, unknown>>) {
-  return Object.fromEntries(NAMESPACES.map((ns) => [ns, fill[ns] ?? {}]));
+  return Object.fromEntries(Object.keys(en).map((ns) => [ns, fill[ns] ?? {}]));
 }
 
 export const stubTables: TranslationTables = {
