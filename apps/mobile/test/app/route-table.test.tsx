@@ -4,6 +4,8 @@ import { join } from "node:path";
 import { fireEvent, screen } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
+import { serveApi } from "../lib/api/app-api";
+import type { Loopback } from "../lib/api/loopback";
 import { until } from "../lib/query/render-query";
 import { renderRoutes } from "../support/render-routes";
 import { useLanguage as inLanguage } from "../components/kit/kit-setup";
@@ -47,6 +49,16 @@ const ROUTES: Record<string, ComponentType> = Object.fromEntries(
   ROUTE_FILES.map((name) => [name, require(join(APP, `${name}.tsx`)).default as ComponentType]),
 );
 
+// The screens read as they open; what they read does not matter to the route table, so every
+// read is refused as not found.
+let server: Loopback;
+beforeAll(async () => {
+  server = await serveApi(() => ({
+    status: 404,
+    json: { error: { code: "NOT_FOUND", message: "Not found" } },
+  }));
+});
+afterAll(() => server.close());
 beforeEach(() => inLanguage("en"));
 
 describe("the route table", () => {

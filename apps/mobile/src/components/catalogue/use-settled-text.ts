@@ -7,8 +7,11 @@ export const SETTLE_MS = 300;
 export function useSettledText(text: string): string {
   const [settled, setSettled] = useState(() => text.trim());
   useEffect(() => {
-    const timer = setTimeout(() => setSettled(text.trim()), SETTLE_MS);
+    const next = text.trim();
+    // Nothing to wait for when the text already reads as the settled one (at first, or typed back).
+    if (next === settled) return;
+    const timer = setTimeout(() => setSettled(next), SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [text, settled]);
   return settled;
 }

@@ -12,7 +12,7 @@ import { useSession } from "../../../src/lib/session";
 import { basketItem } from "../../lib/basket/basket-item";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply } from "../../lib/api/loopback";
-import { until } from "../../lib/query/render-query";
+import { holds, until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
 import { envelope, failure } from "./review-harness";
@@ -129,6 +129,8 @@ describe("the consent step", () => {
     await agreeAndSign();
     fireEvent.press(confirm());
     await screen.findByText("The consent text was updated. Try again.");
+    // The footer lets go of the send once the failure is drawn.
+    await until(() => holds(() => expect(confirm()).not.toBeBusy()));
     expect(sent()).toHaveLength(2);
     expect(
       screen.getByRole("checkbox", { name: /I agree to the terms/ }).props.accessibilityState,

@@ -6,7 +6,7 @@ import type { Application } from "../../../src/components/provider/apply/types";
 import { useSession } from "../../../src/lib/session";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Received, Reply } from "../../lib/api/loopback";
-import { until } from "../../lib/query/render-query";
+import { holds, until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage as inLanguage } from "../kit/kit-setup";
 
@@ -52,6 +52,7 @@ afterEach(async () => {
 });
 
 const patches = () => server.received.filter((request) => request.method === "PATCH");
+const saveButton = () => screen.getByTestId("apply-save");
 
 describe("saving a draft", () => {
   it("sends nothing when nothing changed and says it is saved", async () => {
@@ -64,7 +65,8 @@ describe("saving a draft", () => {
     fireEvent.changeText(screen.getByTestId("apply-fullName"), "Sami Haddad ");
     fireEvent.changeText(screen.getByTestId("apply-iban"), "JO12");
     fireEvent.press(screen.getByTestId("apply-save"));
-    await until(() => screen.queryByTestId("apply-not-saved") !== null && patches().length > 0);
+    // The save is over when its button stops holding.
+    await until(() => patches().length > 0 && holds(() => expect(saveButton()).not.toBeBusy()));
     expect(patches().map((request) => request.body)).toEqual([{ fullName: "Sami Haddad " }]);
     expect(screen.getByTestId("apply-not-saved").props.children).toBe(
       "Not saved yet. Finish these first: IBAN for payouts.",

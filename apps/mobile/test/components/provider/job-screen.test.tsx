@@ -21,6 +21,11 @@ jest.mock("../../../src/lib/platform/device-location", () => ({
   currentPosition: jest.fn(),
   currentFix: jest.fn(),
 }));
+// The camera is one too: here it stays closed, and codes are typed.
+jest.mock("../../../src/lib/platform/qr-camera", () => ({
+  ...jest.requireActual("../../../src/lib/platform/qr-camera"),
+  useCameraAccess: () => ({ granted: false, request: async () => undefined }),
+}));
 
 const STAGES = [
   { stage: "PICKED_UP", name: { ar: "استلام", en: "Passenger picked up" }, done: false },
