@@ -9,3 +9,7 @@ jest.mock("react-native-maps", () => {
   const { View } = require("react-native");
   return { __esModule: true, default: View };
 });
+// jsdom suites lack the encoder that jest-expo's lazily installed URL global needs.
+if (typeof globalThis.TextEncoder === "undefined") {
+  globalThis.TextEncoder = require("node:util").TextEncoder;
+}
