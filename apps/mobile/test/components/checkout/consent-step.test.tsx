@@ -128,9 +128,12 @@ describe("the consent step", () => {
     await open("/step");
     await agreeAndSign();
     fireEvent.press(confirm());
-    await screen.findByText("The consent text was updated. Try again.");
-    // The footer lets go of the send once the failure is drawn.
-    await until(() => holds(() => expect(confirm()).not.toBeBusy()));
+    // The failure is drawn, and the footer lets go of the send.
+    await until(
+      () =>
+        screen.queryByText("The consent text was updated. Try again.") !== null &&
+        holds(() => expect(confirm()).not.toBeBusy()),
+    );
     expect(sent()).toHaveLength(2);
     expect(
       screen.getByRole("checkbox", { name: /I agree to the terms/ }).props.accessibilityState,

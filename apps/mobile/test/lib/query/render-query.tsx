@@ -4,12 +4,17 @@ import type { ReactNode } from "react";
 
 import { createQueryClient } from "../../../src/lib/query";
 
+const made: QueryClient[] = [];
+// Answers kept in memory hold timers that would keep jest from exiting.
+afterEach(() => made.splice(0).forEach((client) => client.clear()));
+
 /** Renders a hook over a fresh query cache with the app's defaults. */
 export function renderQuery<P, R>(
   hook: (props: P) => R,
   options: { client?: QueryClient; initialProps?: P } = {},
 ) {
   const client = options.client ?? createQueryClient();
+  made.push(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
