@@ -26,35 +26,11 @@ export type QrScannerProps = {
   failure?: string | null;
 };
 
-/**
- * The camera, or a button that asks for it. Mounted only while the scanner shows, so the
- * camera's state is read at each opening (a permission given in the settings meanwhile counts).
- */
-function CameraPane({ onRead }: { onRead: (text: string) => void }) {
-  const { t } = useTranslation();
-  const camera = useCameraAccess();
-  if (camera.granted) {
-    return (
-      <QrCamera onRead={onRead} accessibilityLabel={t("scan.cameraLabel")} testID="qr-camera" />
-    );
-  }
-  return (
-    <View className="items-center gap-3 rounded-2xl border border-border bg-surface p-5">
-      <AppText className="text-center">{t("scan.permission")}</AppText>
-      <Button
-        title={t("scan.allowCamera")}
-        icon="camera-outline"
-        onPress={() => void camera.request()}
-        testID="scan-allow-camera"
-      />
-    </View>
-  );
-}
-
 /** Reads a QR code with the back camera, or takes the six-digit code typed by hand. */
 export function QrScanner({ visible, title, onClose, onScan, failure = null }: QrScannerProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const camera = useCameraAccess();
   const [code, setCode] = useState("");
   const done = useRef(false);
   // A fresh reading at every showing: the typed code is emptied and the done mark cleared.
@@ -93,7 +69,23 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
           testID="qr-scanner"
         >
           <Heading size="2xl">{title}</Heading>
-          {visible ? <CameraPane onRead={onRead} /> : null}
+          {camera.granted ? (
+            <QrCamera
+              onRead={onRead}
+              accessibilityLabel={t("scan.cameraLabel")}
+              testID="qr-camera"
+            />
+          ) : (
+            <View className="items-center gap-3 rounded-2xl border border-border bg-surface p-5">
+              <AppText className="text-center">{t("scan.permission")}</AppText>
+              <Button
+                title={t("scan.allowCamera")}
+                icon="camera-outline"
+                onPress={() => void camera.request()}
+                testID="scan-allow-camera"
+              />
+            </View>
+          )}
           <AppText tone="muted">{t("scan.orType")}</AppText>
           <TextField
             label={t("scan.codeLabel")}
