@@ -165,6 +165,19 @@ describe("staff sign-in", () => {
     ).toEqual(["ch-1", "ch-2"]);
   });
 
+  // An account whose authenticator was never linked is told how to link it, not that it failed.
+  it.each([
+    [403, "ENROLLMENT_REQUIRED", "Link your authenticator app on the Ops portal on the web first"],
+    [429, "OTP_LOCKED", "Too many wrong attempts. Request a new code."],
+  ])("shows a code refused with %s %s as its own text", async (status, code, text) => {
+    verifyReply = refusal(status, code);
+    open();
+    await toCodeStep();
+    fireEvent.changeText(screen.getByLabelText("6-digit code"), "123456");
+    fireEvent.press(screen.getByRole("button", { name: "Sign in" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(text, { exact: false });
+  });
+
   it("stays on the screen with no staff token held when the tokens cannot be stored", async () => {
     mockSecure.failing.add("set");
     open();
