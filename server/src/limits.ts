@@ -33,10 +33,21 @@ export const OTP_RESEND_SECONDS = 30;
 export const OTP_MAX_SENDS_PER_WINDOW = 5;
 export const OTP_WINDOW_SECONDS = 3600;
 export const OTP_MAX_ATTEMPTS = 5;
-/** Server-wide, besides the limits per phone: codes asked for and codes checked. */
+/**
+ * Per client (its address), so that one sender cannot spend the server-wide ceiling: codes asked
+ * for, and wrong codes sent, in 10 minutes.
+ */
+export const OTP_CLIENT_WINDOW_SECONDS = 600;
+export const OTP_CLIENT_REQUESTS_PER_WINDOW = 10;
+export const OTP_CLIENT_WRONG_CHECKS_PER_WINDOW = 20;
+/**
+ * Server-wide, a ceiling far above what many real clients send together: codes asked for and
+ * wrong codes sent in a minute. A right code for a number nobody has tried wrong is never held
+ * back by it.
+ */
 export const OTP_TOTAL_WINDOW_SECONDS = 60;
-export const OTP_TOTAL_REQUESTS_PER_WINDOW = 30;
-export const OTP_TOTAL_CHECKS_PER_WINDOW = 60;
+export const OTP_TOTAL_REQUESTS_PER_WINDOW = 600;
+export const OTP_TOTAL_WRONG_CHECKS_PER_WINDOW = 1200;
 
 // ---- sessions ----
 
