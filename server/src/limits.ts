@@ -71,6 +71,31 @@ export const STAFF_CHALLENGE_TTL_SECONDS = 300;
 export const STAFF_MAX_WRONG_CODES = 5;
 /** Codes of the neighbouring 30 s steps are accepted too, for a phone clock a little off. */
 export const STAFF_CODE_WINDOW_STEPS = 1;
+/**
+ * Wrong passwords, per account and per client: five without a wait, then a wait of 2 s that
+ * doubles with each further one up to 15 minutes; forgotten after an hour without one.
+ */
+export const STAFF_PASSWORD_BACKOFF = {
+  free: 5,
+  firstSeconds: 2,
+  maxSeconds: 900,
+  forgetSeconds: 3600,
+} as const;
+/** Wrong authenticator codes per account, across its challenges, with the same growing wait. */
+export const STAFF_CODE_BACKOFF = {
+  free: 10,
+  firstSeconds: 2,
+  maxSeconds: 900,
+  forgetSeconds: 3600,
+} as const;
+
+// ---- password hashing ----
+
+/**
+ * Hashes that run at once; more are refused at once ("SERVER_BUSY"). Node's worker pool has
+ * four threads, and file reads need the rest.
+ */
+export const MAX_CONCURRENT_PASSWORD_HASHES = 2;
 
 // ---- medicine reminders ----
 

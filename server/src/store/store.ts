@@ -1,3 +1,4 @@
+import type { FailureBook } from "../auth/backoff";
 import type { UseLog } from "../auth/use-log";
 import { seedCatalogue } from "../seed";
 import type {
@@ -67,6 +68,10 @@ export interface Store {
   staffCredentials: Map<string, StaffCredential>;
   /** Pending second-factor challenges, by the keyed hash of the challenge text. */
   staffChallenges: Map<string, StaffChallengeRecord>;
+  /** Recent wrong staff passwords, by "account:<userId>" and by "client:<client>". */
+  staffPasswordFailures: FailureBook;
+  /** Recent wrong authenticator codes, by staff user id, across challenges. */
+  staffCodeFailures: FailureBook;
   /** The staff users of the settings, put back after every reset. */
   staffUsers: UserRecord[];
 }
@@ -99,6 +104,8 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     care: emptyCareStore(),
     staffCredentials: new Map(),
     staffChallenges: new Map(),
+    staffPasswordFailures: new Map(),
+    staffCodeFailures: new Map(),
     staffUsers: [],
   };
   resetStore(store);
@@ -127,6 +134,8 @@ export function resetStore(store: Store): void {
     store.fallbackCodes,
     store.sosAlerts,
     store.staffChallenges,
+    store.staffPasswordFailures,
+    store.staffCodeFailures,
   ]) {
     map.clear();
   }
