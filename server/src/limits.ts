@@ -14,6 +14,17 @@ export const MAX_BODY_BYTES = 8 * 1024 * 1024;
  */
 export const MAX_JSON_DEPTH = 8;
 
+// ---- connections ----
+
+/**
+ * A request's headers must arrive within 10 s and the whole request within 30 s (the app gives
+ * up on a request after 15 s), so that half-sent requests are not held open.
+ */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Connections open at once, live sockets included; a further one is closed at once. */
+export const MAX_OPEN_CONNECTIONS = 1000;
+
 // ---- records one person keeps ----
 
 /** Bookings made but not sent yet. */
