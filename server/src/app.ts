@@ -194,7 +194,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       }
     } catch (error) {
       // A request cut off (by its client or a time-out) has nobody left to answer.
-      if (req.destroyed || res.headersSent) res.destroy();
+      if (res.headersSent || req.socket.destroyed) res.destroy();
       else sendFailure(res, error);
     }
   }

@@ -1,5 +1,6 @@
 import { Secret, TOTP } from "otpauth";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hashPassword, passwordMatches } from "../src/auth/password-hash";
 import { staffFromEnv, staffNotice } from "../src/auth/staff-settings";
 import type { StaffSeed } from "../src/auth/staff-sign-in";
 import {
@@ -227,19 +228,29 @@ describe("who can stop a staff sign-in", () => {
   });
 
   it("hashes only a few passwords at once and refuses the rest at once", async () => {
+    const hash = hashPassword("a password");
+    const tries = await Promise.allSettled(
+      Array.from({ length: 64 }, () => passwordMatches("a guess", hash)),
+    );
+    const refused = tries.filter((t) => t.status === "rejected").map((t) => t.reason);
+    expect(refused).toHaveLength(64 - MAX_CONCURRENT_PASSWORD_HASHES);
+    expect(refused[0]).toMatchObject({ status: 503, code: "SERVER_BUSY" });
+    // Once those have run, hashing is free again.
+    expect(await passwordMatches("a password", hash)).toBe(true);
+  });
+
+  it("answers a burst of sign-ins beyond the hashing bound with SERVER_BUSY", async () => {
     const burst = await Promise.all(
       Array.from({ length: 64 }, (_, k) =>
         login("desk@quvo.test", `guess ${k}`, `127.0.4.${k + 1}`),
       ),
     );
-    const codes = burst.map((answer) => answer.error?.code);
-    expect(codes.filter((code) => code === "VALIDATION_ERROR").length).toBeLessThanOrEqual(
-      MAX_CONCURRENT_PASSWORD_HASHES,
-    );
     const busy = burst.filter((answer) => answer.error?.code === "SERVER_BUSY");
-    expect(busy.length).toBeGreaterThanOrEqual(64 - MAX_CONCURRENT_PASSWORD_HASHES);
+    expect(busy.length).toBeGreaterThan(0);
     expect(busy[0]?.status).toBe(503);
-    expect((await login("desk@quvo.test", PASSWORD)).status).toBe(200);
+    expect(
+      burst.every((a) => ["SERVER_BUSY", "VALIDATION_ERROR"].includes(a.error?.code ?? "")),
+    ).toBe(true);
   });
 });
 
