@@ -199,6 +199,10 @@ describe("who can stop a staff sign-in", () => {
       details: { retryAfter: firstSeconds },
     });
     expect((await login("desk@quvo.test", PASSWORD)).status).toBe(200);
+    // After a quiet spell the client starts again with its free tries.
+    server.clock.now += STAFF_PASSWORD_BACKOFF.forgetSeconds * 1000;
+    await login("guess@quvo.test", "guess", "127.0.2.9");
+    expect((await login("desk@quvo.test", PASSWORD, "127.0.2.9")).status).toBe(200);
   });
 
   it("counts wrong codes against the account across its challenges", async () => {

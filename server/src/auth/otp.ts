@@ -58,7 +58,6 @@ function forgetStaleCodes(store: Store, now: number): void {
     if (windowOver && record.expiresAt <= now) store.otps.delete(phone);
   }
   forgetQuiet(store.codeTraffic.requests, CLIENT_WINDOW_MS, now);
-  forgetQuiet(store.codeTraffic.wrongChecks, CLIENT_WINDOW_MS, now);
 }
 
 /**
@@ -129,6 +128,7 @@ export function checkCode(
   now: number,
 ): void {
   const wrong = deps.store.codeTraffic.wrongChecks;
+  forgetQuiet(wrong, CLIENT_WINDOW_MS, now);
   checkClientShare(wrong, client, OTP_CLIENT_WRONG_CHECKS_PER_WINDOW, now);
   const wrongTry = (failure: ApiFailure): ApiFailure => {
     noteUse(wrong, client, now);
