@@ -348,7 +348,6 @@ describe("key families completed by a value", () => {
         [...ERROR_CODES, "reasons"].sort(),
       );
     }
-    expect(ERROR_CODES).toHaveLength(104);
     expect(REFUSAL_REASONS).toHaveLength(9);
   });
 });

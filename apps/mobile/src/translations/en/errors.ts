@@ -20,6 +20,8 @@ export const errors = {
     OTP_LOCKED: "Too many wrong attempts. Request a new code.",
     OTP_RATE_LIMITED: "Too many requests. Try again later.",
     OTP_RESEND_TOO_SOON: "Please wait a moment before requesting another code.",
+    LOGIN_RATE_LIMITED: "Too many failed sign-in attempts. Wait a few minutes and try again.",
+    SERVER_BUSY: "The server is busy right now. Try again in a moment.",
     ACCOUNT_SUSPENDED: "This account is not active.",
     ACTIVE_OBLIGATIONS: "Finish or cancel what is still open before deleting the account.",
     STAFF_ACCOUNT: "Staff accounts are removed by an administrator.",
