@@ -61,7 +61,7 @@ export function Setup({ me, onChanged }: SetupProps) {
           title={t("provider.setup.trainingDone")}
           variant="secondary"
           loading={sender.isPending}
-          onPress={() => sender.mutate({ step: "training" })}
+          onPress={() => sender.mutateAsync({ step: "training" })}
           testID="setup-training-done"
         />
       </Step>
@@ -80,7 +80,7 @@ export function Setup({ me, onChanged }: SetupProps) {
           variant="secondary"
           loading={sender.isPending}
           disabled={last4.length !== LAST4_LENGTH}
-          onPress={() => sender.mutate({ step: "payout", last4 })}
+          onPress={() => sender.mutateAsync({ step: "payout", last4 })}
           testID="setup-confirm"
         />
       </Step>
