@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1181,
-      single: 1135,
+      keys: 1182,
+      single: 1136,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1199,
+      englishTexts: 1200,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1254,
+      arabicTexts: 1255,
     });
   });
 
@@ -155,7 +155,7 @@ describe("the shape of both tables", () => {
     ["conduct", 11],
     ["notifications", 13],
     ["upload", 18],
-    ["apply", 205],
+    ["apply", 206],
     ["provider", 129],
     ["scan", 6],
     ["ops", 26],
