@@ -3,6 +3,7 @@ import {
   ammanDay,
   chooseFile,
   PROVIDER_PHONES,
+  recordRequests,
   resetServer,
   seriousFindings,
   shot as save,
@@ -84,8 +85,13 @@ for (const [language, theme] of [
     await page.getByTestId("send-sheet-number").fill("TC-2027");
     await chooseFile(page, () => page.getByTestId("send-sheet-file-empty").click());
     await expect(page.getByTestId("send-sheet-file-done")).toBeVisible();
-    await page.getByTestId("send-sheet-send").click();
+    // A double tap sends the renewal once.
+    const requests = recordRequests(page);
+    await page.getByTestId("send-sheet-send").dblclick();
     await expect(page.getByTestId("send-sheet-sent")).toBeVisible();
+    expect(
+      requests.list().filter((line) => line === "POST /api/v1/provider/documents"),
+    ).toHaveLength(1);
     await shot("sheet-sent");
     await page.getByTestId("send-sheet-done").click();
 

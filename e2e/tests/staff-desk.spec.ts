@@ -4,6 +4,7 @@ import {
   apiSignIn,
   openInApp,
   recordDialling,
+  recordRequests,
   resetServer,
   seriousFindings,
   shot,
@@ -99,10 +100,14 @@ for (const language of ["ar", "en"] as Language[]) {
     await shot(page, `ops-desk-${language}-light`);
     expect(await seriousFindings(page)).toEqual([]);
 
-    await card.getByTestId("sos-acknowledge").click();
+    // Each action sends once however quickly it is tapped twice.
+    const requests = recordRequests(page);
+    const acted = () =>
+      requests.list().filter((line) => line.startsWith("POST /api/v1/admin/sos/"));
+    await card.getByTestId("sos-acknowledge").dblclick();
     await expect(card.getByText(text.acknowledged)).toBeVisible();
     await expect(card.getByTestId("sos-acknowledge")).toHaveCount(0);
-    await card.getByTestId("sos-escalate").click();
+    await card.getByTestId("sos-escalate").dblclick();
     await expect(card.getByText(text.escalated)).toBeVisible();
 
     await card.getByTestId("sos-open-close").click();
@@ -110,8 +115,13 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(card.getByTestId("sos-close")).toBeDisabled();
     await card.getByTestId("sos-note").fill("  Called the family; all is well  ");
     await shot(page, `ops-desk-close-${language}-light`);
-    await card.getByTestId("sos-close").click();
+    await card.getByTestId("sos-close").dblclick();
     await expect(page.getByText(text.none)).toBeVisible();
+    expect(acted().map((line) => line.split("/").at(-1))).toEqual([
+      "acknowledge",
+      "escalate",
+      "close",
+    ]);
 
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);

@@ -1,3 +1,4 @@
+import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { issueStageQr } from "../src/bookings/stage-codes";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
@@ -225,6 +226,80 @@ describe("a job stage by stage", () => {
       body: { lat: 91, lng: 35.9 },
     });
     expect(bad.error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("earnings of a completed job", () => {
+  /** A barber job paid by the method, carried through its three stages. */
+  async function completedJob(paymentMethod: "CASH" | "CARD") {
+    const bookingId = await draftBooking(server, customer);
+    const signer = { locale: "ar", signedName: "هدى صالح" } as const;
+    await signAndSubmit(server, customer, bookingId, signer, paymentMethod);
+    const [offer] = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: barber });
+    if (paymentMethod === "CARD") {
+      await server.call("POST", `/bookings/${bookingId}/pay`, {
+        token: customer,
+        body: { method: "CARD", paymentToken: SANDBOX_PAYMENT_TOKENS.visa },
+        headers: { "idempotency-key": "pay-1" },
+      });
+    }
+    const [job] = (await server.call("GET", "/provider/jobs?scope=upcoming", { token: barber }))
+      .data;
+    expect(
+      (await server.call("GET", `/provider/jobs/${job.id}`, { token: barber })).data,
+    ).toMatchObject({ status: "CONFIRMED", paymentMethod });
+    for (let stage = 0; stage < 3; stage += 1) {
+      await server.call("POST", `/provider/jobs/${job.id}/scan`, {
+        token: barber,
+        body: { token: codeOf(job.id).token, ...HERE },
+      });
+    }
+    return offer.price.minor as number;
+  }
+
+  const earnings = async () =>
+    (await server.call("GET", "/provider/earnings", { token: barber })).data;
+  const minor = (money: { minor: number }) => money.minor;
+
+  it("holds a card job's net for review and counts it in the last 30 days", async () => {
+    const before = await earnings();
+    const price = await completedJob("CARD");
+    const commission = Math.round(price * 0.15);
+    const after = await earnings();
+    expect(minor(after.onHold) - minor(before.onHold)).toBe(price - commission);
+    expect(minor(after.last30Days.gross) - minor(before.last30Days.gross)).toBe(price);
+    expect(minor(after.last30Days.commission) - minor(before.last30Days.commission)).toBe(
+      commission,
+    );
+    expect(after.cashJobsOwed).toBe(before.cashJobsOwed);
+    const [newest] = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    expect(newest).toMatchObject({
+      status: "ON_HOLD",
+      net: { minor: price - commission },
+      service: { en: "Barber at home" },
+      completedAt: new Date(server.clock.now).toISOString(),
+    });
+  });
+
+  it("owes a cash job's commission and holds nothing back", async () => {
+    const before = await earnings();
+    const price = await completedJob("CASH");
+    const commission = Math.round(price * 0.15);
+    const after = await earnings();
+    expect(minor(after.onHold)).toBe(minor(before.onHold));
+    expect([after.cashJobsOwed, minor(after.cashCommissionOwed)]).toEqual([
+      before.cashJobsOwed + 1,
+      minor(before.cashCommissionOwed) + commission,
+    ]);
+    const [newest] = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    expect(newest).toMatchObject({ status: "CASH_JOB", net: { minor: price - commission } });
+  });
+
+  it("records nothing before the last stage", async () => {
+    const before = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    await startedJob();
+    expect((await server.call("GET", "/provider/payouts", { token: barber })).data).toEqual(before);
   });
 });
 

@@ -2,6 +2,7 @@ import type { BookingStatus } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { conflict, notFound } from "../http/errors";
 import { bookingRoom } from "../live/publisher";
+import { recordEarning } from "../provider-records/earnings";
 import type { ServiceStage } from "../store/catalogue-types";
 import { findService, type Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
@@ -92,6 +93,7 @@ export function recordStage(
     throw conflict("INVALID_TRANSITION", "This is not the next stage of the visit");
   }
   item.reached.push({ code: stage, at: new Date(now).toISOString() });
+  if (!nextStageOf(store, item)) recordEarning(store, booking, item, now);
   const before = booking.status;
   const allDone = activeItems(booking).every((visit) => !nextStageOf(store, visit));
   booking.status = allDone ? "COMPLETED" : "IN_PROGRESS";

@@ -50,7 +50,7 @@ function OffersCard({ lang }: { lang: Locale }) {
                 title={t("provider.accept")}
                 className="flex-1"
                 loading={sender.isPending}
-                onPress={() => sender.mutate({ id: offer.id, action: "accept" })}
+                onPress={() => sender.mutateAsync({ id: offer.id, action: "accept" })}
                 testID="offer-accept"
               />
               <Button
@@ -58,7 +58,7 @@ function OffersCard({ lang }: { lang: Locale }) {
                 variant="secondary"
                 className="flex-1"
                 disabled={sender.isPending}
-                onPress={() => sender.mutate({ id: offer.id, action: "decline" })}
+                onPress={() => sender.mutateAsync({ id: offer.id, action: "decline" })}
                 testID="offer-decline"
               />
             </View>

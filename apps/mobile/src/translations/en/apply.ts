@@ -137,6 +137,8 @@ export const apply = {
       number: "Document number",
       issuer: "Issued by",
       expires: "Expires on",
+      sendAgain:
+        "A changed number or date is saved with the file: upload the file again to save it.",
     },
     cred: {
       BACKGROUND_CHECK: "Criminal background check",

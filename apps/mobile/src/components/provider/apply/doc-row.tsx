@@ -51,6 +51,10 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
   const credential = slot.kind === "CREDENTIAL";
   const today = useAmmanToday();
   const shownError = filling ? undefined : error;
+  // The number and date ride on an upload; once the file is in, a change waits for the next one.
+  const unsent =
+    filling !== undefined &&
+    (number !== (filling.number ?? "") || expiresAt !== (filling.expiresAt ?? ""));
   const testID = `doc-${key}`;
 
   const store = (answer: Application) =>
@@ -96,6 +100,11 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
             initial={addDays(today, YEAR_DAYS)}
             testID={`${testID}-expires`}
           />
+          {unsent ? (
+            <AppText tone="danger" accessibilityLiveRegion="polite" testID={`${testID}-unsent`}>
+              {t("apply.doc.sendAgain")}
+            </AppText>
+          ) : null}
         </>
       ) : null}
       <FileUpload

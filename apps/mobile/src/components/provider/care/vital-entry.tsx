@@ -47,7 +47,7 @@ export function VitalEntry({ itemId }: { itemId: string }) {
       return;
     }
     setFailure(null);
-    save.mutate(reading);
+    return save.mutateAsync(reading);
   };
 
   return (
