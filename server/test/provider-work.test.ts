@@ -137,6 +137,19 @@ describe("offers", () => {
     expect(declined.error?.code).toBe("OFFER_NOT_OPEN");
   });
 
+  it("closes the offers of a booking the customer cancelled", async () => {
+    const { bookingId, offerId } = await submitted();
+    await server.call("POST", `/bookings/${bookingId}/cancel`, { token: customer, body: {} });
+    expect((await server.call("GET", "/provider/offers", { token: barber })).data).toEqual([]);
+    const late = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: barber,
+    });
+    expect([late.status, late.error?.code]).toEqual([409, "OFFER_NOT_OPEN"]);
+    const booking = await server.call("GET", `/bookings/${bookingId}`, { token: customer });
+    expect(booking.data.status).toBe("CANCELLED");
+    expect(booking.data.items[0].provider ?? null).toBeNull();
+  });
+
   it("refuses an offer whose visit has started as expired", async () => {
     const { offerId } = await submitted();
     server.clock.now = Date.parse("2025-03-03T10:00:00+03:00");
