@@ -165,6 +165,7 @@ export function confirmCliq(deps: AppDeps, booking: BookingRecord, now: number):
     throw conflict("INVALID_TRANSITION", "No transfer waits for confirmation");
   }
   booking.cliq.confirmedAt = new Date(now).toISOString();
+  booking.cliq.paidMinor = booking.totalMinor;
   booking.paidAt = booking.cliq.confirmedAt;
   booking.status = "CONFIRMED";
   publishUpdate(deps, booking);
