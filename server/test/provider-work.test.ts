@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { issueStageQr } from "../src/bookings/stage-codes";
+import { STAGE_CODE_MAX_WRONG, STAGE_CODE_RETRY_SECONDS } from "../src/limits";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
 import {
   draftBooking,
+  HOME,
   OTHER_PHONE,
   PHONE,
   selfBeneficiaryId,
@@ -193,9 +195,11 @@ describe("a job stage by stage", () => {
     const first = codeOf(jobId);
     const wrong = first.fallbackCode === "000000" ? "000001" : "000000";
     expect((await scan({ code: wrong, stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
     expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
       "VALIDATION_ERROR",
     );
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
     expect((await scan({ code: first.fallbackCode, stage: "ARRIVED" })).data).toEqual({
       stage: "ARRIVED",
       bookingCompleted: false,
@@ -220,6 +224,34 @@ describe("a job stage by stage", () => {
     ]);
   });
 
+  it("slows wrong typed codes and, after a few, takes only the QR until a stage is recorded", async () => {
+    const { jobId } = await acceptedJob();
+    const scan = (body: object) =>
+      server.call("POST", `/provider/jobs/${jobId}/scan`, {
+        token: barber,
+        body: { ...body, ...HERE },
+      });
+    const shown = codeOf(jobId);
+    const wrong = (n: number) =>
+      String((Number(shown.fallbackCode) + n) % 1_000_000).padStart(6, "0");
+    expect((await scan({ code: wrong(1), stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
+    const hurried = await scan({ code: shown.fallbackCode, stage: "ARRIVED" });
+    expect([hurried.status, hurried.error?.code]).toEqual([429, "STAGE_CODE_TOO_SOON"]);
+    for (let n = 2; n <= STAGE_CODE_MAX_WRONG; n += 1) {
+      server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
+      expect((await scan({ code: wrong(n), stage: "ARRIVED" })).error?.code).toBe(
+        "VALIDATION_ERROR",
+      );
+    }
+    server.clock.now += 60_000;
+    const locked = await scan({ code: shown.fallbackCode, stage: "ARRIVED" });
+    expect([locked.status, locked.error?.code]).toEqual([429, "STAGE_CODE_LOCKED"]);
+
+    expect((await scan({ token: codeOf(jobId).token })).data.stage).toBe("ARRIVED");
+    const next = codeOf(jobId);
+    expect((await scan({ code: next.fallbackCode, stage: "STARTED" })).data.stage).toBe("STARTED");
+  });
+
   it("takes positions only while the visit is under way", async () => {
     const { jobId } = await acceptedJob();
     const ping = () =>
@@ -238,6 +270,79 @@ describe("a job stage by stage", () => {
       body: { lat: 91, lng: 35.9 },
     });
     expect(bad.error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("a booking of two visits", () => {
+  /** Two barber visits of one booking, both taken by the barber; their job ids in order. */
+  async function twoVisits(): Promise<{ bookingId: string; jobs: string[] }> {
+    const beneficiaryId = await selfBeneficiaryId(server, customer);
+    const items = ["2025-03-03T10:00:00+03:00", "2025-03-04T10:00:00+03:00"].map((startAt) => ({
+      serviceCode: "S16",
+      startAt,
+      origin: HOME,
+    }));
+    const quote = await server.call("POST", "/quotes", {
+      token: customer,
+      body: { beneficiaryId, items },
+    });
+    const { data } = await server.call("POST", "/bookings", {
+      token: customer,
+      body: { beneficiaryId, items, expectedTotalMinor: quote.data.total.minor },
+    });
+    const bookingId = data.booking.id as string;
+    await signAndSubmit(server, customer, bookingId, { locale: "en", signedName: "Huda Saleh" });
+    const offers = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    for (const offer of offers) {
+      await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: barber });
+    }
+    const booking = server.store.bookings.get(bookingId)!;
+    return { bookingId, jobs: booking.items.map((item) => item.id) };
+  }
+  const scan = (jobId: string, body: object) =>
+    server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: barber,
+      body: { ...body, ...HERE },
+    });
+
+  it("refuses one visit's token and code for the other visit", async () => {
+    const { jobs } = await twoVisits();
+    const [first, second] = jobs as [string, string];
+    const theirs = codeOf(second);
+    expect((await scan(first, { token: theirs.token })).error?.code).toBe("VALIDATION_ERROR");
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
+    const typed = await scan(first, { code: theirs.fallbackCode, stage: "ARRIVED" });
+    expect(typed.error?.code).toBe("VALIDATION_ERROR");
+    const job = await server.call("GET", `/provider/jobs/${first}`, { token: barber });
+    expect(job.data.nextStage).toBe("ARRIVED");
+    expect((await scan(second, { token: theirs.token })).data.stage).toBe("ARRIVED");
+  });
+
+  it("keeps every live token of a visit and forgets the expired ones", async () => {
+    const { jobs } = await twoVisits();
+    const [first] = jobs as [string];
+    const expired = codeOf(first);
+    server.clock.now += 91_000;
+    const older = codeOf(first);
+    codeOf(first);
+    expect(server.store.stageTokens.has(expired.token)).toBe(false);
+    expect((await scan(first, { token: older.token })).data.stage).toBe("ARRIVED");
+  });
+
+  it("completes the booking only when its last visit ends", async () => {
+    const { bookingId, jobs } = await twoVisits();
+    const finish = async (jobId: string) => {
+      let last;
+      for (let stage = 0; stage < 3; stage += 1)
+        last = await scan(jobId, { token: codeOf(jobId).token });
+      return last?.data;
+    };
+    expect(await finish(jobs[0]!)).toEqual({ stage: "FINISHED", bookingCompleted: false });
+    const status = async () =>
+      (await server.call("GET", `/bookings/${bookingId}`, { token: customer })).data.status;
+    expect(await status()).toBe("IN_PROGRESS");
+    expect(await finish(jobs[1]!)).toEqual({ stage: "FINISHED", bookingCompleted: true });
+    expect(await status()).toBe("COMPLETED");
   });
 });
 

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { moneyDto, SANDBOX_PAYMENT_TOKENS, type CliqSubmit, type PayBooking } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, unprocessable } from "../http/errors";
+import { MAX_DECLINED_PAYMENTS, PAYMENT_DECLINE_WINDOW_MINUTES } from "../limits";
 import { newId } from "../store/ids";
 import type { BookingRecord, IdempotentAnswer, UserRecord } from "../store/types";
 import { publishUpdate } from "./progress";
@@ -30,6 +31,18 @@ function refuseUnpayable(booking: BookingRecord, method: "CARD" | "WALLET" | "CL
   }
   if (booking.status !== "AWAITING_PAYMENT" || booking.paidAt) {
     throw conflict("NOT_AWAITING_PAYMENT", "This booking is not waiting for payment");
+  }
+}
+
+/** Cards declined for this booking lately: past a few, the booking takes no more tries for a while. */
+function refuseManyDeclines(deps: AppDeps, booking: BookingRecord, now: number): void {
+  const since = now - PAYMENT_DECLINE_WINDOW_MINUTES * 60_000;
+  const declined = deps.store.charges.filter(
+    (entry) =>
+      entry.bookingId === booking.id && !entry.approved && Date.parse(entry.createdAt) > since,
+  ).length;
+  if (declined >= MAX_DECLINED_PAYMENTS) {
+    throw new ApiFailure(429, "PAYMENT_ATTEMPTS_EXCEEDED", "Too many declined payments; wait");
   }
 }
 
@@ -94,6 +107,7 @@ export function payBooking(
   if (!deps.store.catalogue.settings.paymentMethods.includes(body.method)) {
     throw unprocessable("PAYMENT_METHOD_DISABLED", "This payment method is not offered");
   }
+  refuseManyDeclines(deps, booking, now);
   let answer: IdempotentAnswer;
   try {
     answer = { fingerprint, status: 200, data: charge(deps, user, booking, body, now) };
@@ -138,17 +152,18 @@ export function submitCliq(
   refuseUnpayable(booking, "CLIQ");
   if (booking.cliq) throw conflict("CLIQ_ALREADY_SUBMITTED", "The transfer was already reported");
   const reference = body.reference?.toUpperCase();
-  if (reference) {
-    for (const other of deps.store.bookings.values()) {
-      if (other.cliq?.reference === reference) {
-        throw conflict("CLIQ_REFERENCE_USED", "This reference was already used");
-      }
-    }
+  const others = [...deps.store.bookings.values()].filter(
+    (other) => reference !== undefined && other.cliq?.reference === reference,
+  );
+  // A customer hears only of their own references; staff see the ones others gave too.
+  if (others.some((other) => other.customerId === booking.customerId)) {
+    throw conflict("CLIQ_REFERENCE_USED", "This reference was already used");
   }
   const proofBytes = body.proof ? checkedProof(body.proof, maxProofBytes) : undefined;
   booking.cliq = {
     ...(reference ? { reference } : {}),
     ...(body.proof ? { proofMime: body.proof.mime, proofBytes } : {}),
+    ...(others.length > 0 ? { referenceSeenBefore: true } : {}),
     submittedAt: new Date(now).toISOString(),
   };
   publishUpdate(deps, booking);

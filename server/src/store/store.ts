@@ -49,6 +49,8 @@ export interface Store {
   stageTokens: Map<string, StageToken>;
   /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
   fallbackCodes: Map<string, FallbackCode>;
+  /** Wrong typed stage codes, by "<itemId>:<providerId>", until a stage is recorded. */
+  stageCodeTries: Map<string, { wrong: number; lastWrongAt: number }>;
   /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
   codeTraffic: { requests: number[]; checks: number[] };
   sosAlerts: Map<string, SosAlertRecord>;
@@ -84,6 +86,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     paymentAnswers: new Map(),
     stageTokens: new Map(),
     fallbackCodes: new Map(),
+    stageCodeTries: new Map(),
     codeTraffic: { requests: [], checks: [] },
     sosAlerts: new Map(),
     care: emptyCareStore(),
@@ -115,6 +118,7 @@ export function resetStore(store: Store): void {
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,
+    store.stageCodeTries,
     store.sosAlerts,
     store.staffChallenges,
   ]) {

@@ -81,6 +81,8 @@ export const errors = {
       "This transfer reference was already used for another booking. Check the number or attach the receipt picture instead.",
     CLIQ_PROOF_REQUIRED: "Enter the transfer reference or attach the receipt picture.",
     PAYMENT_FAILED: "The payment was declined.",
+    PAYMENT_ATTEMPTS_EXCEEDED:
+      "Several payments for this booking were declined. Wait an hour before trying again, or pay with another method.",
     NOT_AWAITING_PAYMENT: "This booking is not waiting for payment right now.",
     CHANGE_WINDOW_CLOSED:
       "It is too late to change this booking: changes close a set number of hours before it starts. Contact support if you need help.",
@@ -112,6 +114,9 @@ export const errors = {
     UNKNOWN_PROVIDER_TYPE: "Choose one of the provider types in the list.",
     OFFER_EXPIRED: "This offer has expired.",
     OFFER_NOT_OPEN: "This offer was already taken or is closed.",
+    STAGE_CODE_TOO_SOON: "Wait a few seconds before typing the code again.",
+    STAGE_CODE_LOCKED:
+      "Too many wrong codes for this visit. Scan the QR code on the customer's phone instead.",
     NOT_A_PROVIDER: "This account is not a provider yet.",
     HEALTH_NOT_SHARED: "The customer has not shared the care profile for this booking.",
     HEALTH_ACCESS_ENDED: "Health information is available only while the booking is under way.",
