@@ -555,6 +555,46 @@ describe("care writes", () => {
     expect(server.store.care.reports.size).toBe(0);
   });
 
+  it.each([
+    ["its last stage", "complete"],
+    ["the customer cancelling it", "cancel"],
+  ])("ends the provider's reads of the person's record with %s", async (_case, end) => {
+    const { bookingId, jobId } = await acceptedJob();
+    const person = await selfBeneficiaryId(server, customer);
+    await server.call("POST", `/bookings/${bookingId}/health-sharing`, {
+      token: customer,
+      body: { enabled: true, signedName: "هدى صالح" },
+    });
+    const reads = [
+      `/beneficiaries/${person}/vitals`,
+      `/beneficiaries/${person}/medications`,
+      `/beneficiaries/${person}/reminders`,
+    ];
+    const statuses = async () =>
+      Promise.all(
+        [`/provider/jobs/${jobId}/care-profile`, ...reads].map(
+          async (path) => (await server.call("GET", path, { token: barber })).status,
+        ),
+      );
+    expect(await statuses()).toEqual([200, 200, 200, 200]);
+
+    if (end === "complete") {
+      for (let stage = 0; stage < 3; stage += 1) {
+        await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+          token: barber,
+          body: { token: codeOf(jobId).token, ...HERE },
+        });
+      }
+    } else {
+      await server.call("POST", `/bookings/${bookingId}/cancel`, { token: customer, body: {} });
+    }
+    expect(await statuses()).toEqual([403, 404, 404, 404]);
+    const profile = await server.call("GET", `/provider/jobs/${jobId}/care-profile`, {
+      token: barber,
+    });
+    expect(profile.error?.code).toBe("HEALTH_ACCESS_ENDED");
+  });
+
   it("logs the provider's reads of the person's record while the customer shares it", async () => {
     const { bookingId, jobId } = await acceptedJob();
     const person = await selfBeneficiaryId(server, customer);
