@@ -76,6 +76,11 @@ export const STAGE_CODE_MAX_WRONG = 5;
 /** The wait after a wrong typed code before the next is read. */
 export const STAGE_CODE_RETRY_SECONDS = 2;
 
+// ---- visit photos ----
+
+/** Photos one visit keeps; each is up to 3 MiB and held in memory. */
+export const MAX_MOMENTS_PER_VISIT = 20;
+
 // ---- payments ----
 
 /** Declined card or wallet tries one booking takes in a window before it must wait. */

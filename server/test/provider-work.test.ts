@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { issueStageQr } from "../src/bookings/stage-codes";
-import { STAGE_CODE_MAX_WRONG, STAGE_CODE_RETRY_SECONDS } from "../src/limits";
+import {
+  MAX_MOMENTS_PER_VISIT,
+  STAGE_CODE_MAX_WRONG,
+  STAGE_CODE_RETRY_SECONDS,
+} from "../src/limits";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
 import {
@@ -59,6 +63,7 @@ function codeOf(jobId: string) {
 }
 
 const HERE = { lat: 31.95, lng: 35.91, mocked: false };
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe("provider access", () => {
   it.each([
@@ -460,10 +465,13 @@ describe("care writes", () => {
       });
     expect((await report()).status).toBe(201);
     expect((await report()).error?.code).toBe("REPORT_EXISTS");
-    const photo = (bytes: number) =>
+    const photo = (bytes: number, head: Buffer = PNG_HEAD) =>
       server.call("POST", `/provider/jobs/${jobId}/moments`, {
         token: barber,
-        body: { mime: "image/png", dataBase64: Buffer.alloc(bytes, 1).toString("base64") },
+        body: {
+          mime: "image/png",
+          dataBase64: Buffer.concat([head, Buffer.alloc(bytes, 1)]).toString("base64"),
+        },
       });
     expect((await photo(1000)).error?.code).toBe("MOMENT_WINDOW_CLOSED");
     await server.call("POST", `/provider/jobs/${jobId}/scan`, {
@@ -471,6 +479,24 @@ describe("care writes", () => {
       body: { token: codeOf(jobId).token, ...HERE },
     });
     expect((await photo(1000)).status).toBe(201);
+    const page = await photo(0, Buffer.from("<html><script>alert(1)</script></html>"));
+    expect([page.status, page.error?.code]).toEqual([422, "FILE_TYPE_MISMATCH"]);
+  });
+
+  it("keeps a bounded number of photos per visit", async () => {
+    const { jobId } = await startedJob();
+    const photo = () =>
+      server.call("POST", `/provider/jobs/${jobId}/moments`, {
+        token: barber,
+        body: {
+          mime: "image/png",
+          dataBase64: Buffer.concat([PNG_HEAD, Buffer.alloc(64, 1)]).toString("base64"),
+        },
+      });
+    for (let i = 0; i < MAX_MOMENTS_PER_VISIT; i += 1) expect((await photo()).status).toBe(201);
+    const over = await photo();
+    expect([over.status, over.error?.code]).toEqual([409, "MOMENT_LIMIT"]);
+    expect(server.store.care.moments.size).toBe(MAX_MOMENTS_PER_VISIT);
   });
 
   it("refuses the care profile until the customer shares it", async () => {
@@ -483,7 +509,7 @@ describe("care writes", () => {
 
   it("lands the provider's reading, report and photo in the care record the customer reads", async () => {
     const { bookingId, jobId } = await startedJob();
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...new Array<number>(40).fill(7)]);
+    const png = Buffer.concat([PNG_HEAD, Buffer.alloc(36, 7)]);
     const write = (path: string, body: object) =>
       server.call("POST", `/provider/jobs/${jobId}/${path}`, { token: barber, body });
     expect((await write("vitals", { type: "GLUCOSE", value: 250 })).data.outOfRange).toBe(true);

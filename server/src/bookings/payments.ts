@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { moneyDto, SANDBOX_PAYMENT_TOKENS, type CliqSubmit, type PayBooking } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, unprocessable } from "../http/errors";
+import { readSentFile } from "../http/sent-file";
 import { MAX_DECLINED_PAYMENTS, PAYMENT_DECLINE_WINDOW_MINUTES } from "../limits";
 import { newId } from "../store/ids";
 import type { BookingRecord, IdempotentAnswer, UserRecord } from "../store/types";
@@ -125,22 +126,6 @@ export function payBooking(
   return answer.data;
 }
 
-const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
-  "image/jpeg": (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  "image/png": (b) =>
-    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  "application/pdf": (b) => b.subarray(0, 5).toString("latin1") === "%PDF-",
-};
-
-function checkedProof(proof: NonNullable<CliqSubmit["proof"]>, maxBytes: number): number {
-  const bytes = Buffer.from(proof.dataBase64, "base64");
-  if (bytes.length > maxBytes) throw unprocessable("FILE_TOO_LARGE", "The receipt is too large");
-  if (!SIGNATURES[proof.mime]?.(bytes)) {
-    throw unprocessable("FILE_TYPE_MISMATCH", "The receipt does not match its type");
-  }
-  return bytes.length;
-}
-
 /** The customer's report of a CliQ transfer; staff confirm it later. */
 export function submitCliq(
   deps: AppDeps,
@@ -159,7 +144,9 @@ export function submitCliq(
   if (others.some((other) => other.customerId === booking.customerId)) {
     throw conflict("CLIQ_REFERENCE_USED", "This reference was already used");
   }
-  const proofBytes = body.proof ? checkedProof(body.proof, maxProofBytes) : undefined;
+  const proofBytes = body.proof
+    ? readSentFile(body.proof.dataBase64, body.proof.mime, maxProofBytes).length
+    : undefined;
   booking.cliq = {
     ...(reference ? { reference } : {}),
     ...(body.proof ? { proofMime: body.proof.mime, proofBytes } : {}),

@@ -126,6 +126,7 @@ export const errors = {
     REPORT_EXISTS: "A report was already sent for this visit.",
     REPORT_WINDOW_CLOSED: "A report can be written during the visit or within a day after it.",
     MOMENT_WINDOW_CLOSED: "Photos can be shared during the visit.",
+    MOMENT_LIMIT: "This visit already has as many photos as it can keep.",
     ALREADY_RESOLVED: "This reminder was already answered.",
     SNOOZE_LIMIT: "This reminder cannot be postponed again.",
     NOT_COMPLETED: "You can rate a visit after it is complete.",
