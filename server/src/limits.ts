@@ -81,6 +81,14 @@ export const STAGE_CODE_RETRY_SECONDS = 2;
 /** Photos one visit keeps; each is up to 3 MiB and held in memory. */
 export const MAX_MOMENTS_PER_VISIT = 20;
 
+// ---- SOS alerts ----
+
+/**
+ * One open alert per person and booking; a raise this soon after the last one opens that one
+ * again (if staff closed it) instead of adding another.
+ */
+export const SOS_RAISE_WAIT_SECONDS = 60;
+
 // ---- payments ----
 
 /** Declined card or wallet tries one booking takes in a window before it must wait. */
