@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1179,
-      single: 1133,
+      keys: 1183,
+      single: 1137,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1197,
+      englishTexts: 1201,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1252,
+      arabicTexts: 1256,
     });
   });
 
@@ -137,7 +137,7 @@ describe("the shape of both tables", () => {
     ["basket", 14],
     ["account", 11],
     ["auth", 13],
-    ["errors", 113],
+    ["errors", 117],
     ["a11y", 14],
     ["time", 4],
     ["weekdays", 14],
@@ -414,7 +414,7 @@ describe("key families completed by a value", () => {
         [...ERROR_CODES, "reasons"].sort(),
       );
     }
-    expect(ERROR_CODES).toHaveLength(104);
+    expect(ERROR_CODES).toHaveLength(108);
     expect(REFUSAL_REASONS).toHaveLength(9);
   });
 });
