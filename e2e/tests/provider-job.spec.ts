@@ -11,6 +11,7 @@ import {
   stageCode,
   startWith,
   submitBarberBooking,
+  testRoute,
   watchPage,
 } from "./support/roads";
 
@@ -21,9 +22,11 @@ test.use({ viewport: { width: 390, height: 844 } });
 const TEXTS = {
   ar: {
     invalid: "يُرجى التحقق من البيانات التي أدخلتها.",
+    tooSoon: "انتظر بضع ثوانٍ قبل إدخال الرمز مرة أخرى.",
   },
   en: {
     invalid: "Please check the details you entered.",
+    tooSoon: "Wait a few seconds before typing the code again.",
   },
 } as const;
 
@@ -63,7 +66,8 @@ for (const [language, theme] of [
     await expect(page.getByTestId("job-stage-ARRIVED")).toBeVisible();
     await shot("job");
 
-    // A wrong code is refused and the scanner stays open; a double tap sends the right one once.
+    // A wrong code is refused and the scanner stays open; the next code right after it must
+    // wait a moment; then a double tap sends the right one once.
     const requests = recordRequests(page);
     await page.getByTestId("job-scan").click();
     await expect(page.getByTestId("qr-scanner")).toBeVisible();
@@ -73,12 +77,17 @@ for (const [language, theme] of [
     await page.getByTestId("scan-use-code").click();
     await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].invalid);
     await typeCode(page, first.fallbackCode);
+    await page.getByTestId("scan-use-code").click();
+    await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].tooSoon);
+    await shot("scanner-wait");
+    const later = new Date(Date.now() + 5000).toISOString();
+    await testRoute(request, `/__test/clock?at=${encodeURIComponent(later)}`);
     await page.getByTestId("scan-use-code").dblclick();
     await expect(page.getByTestId("job-banner")).toContainText("ARRIVED");
     await expect(page.getByTestId("qr-scanner")).toBeHidden();
     const scans = () =>
       requests.list().filter((line) => line.startsWith("POST") && line.endsWith("/scan"));
-    expect(scans()).toHaveLength(2);
+    expect(scans()).toHaveLength(3);
     await expect
       .poll(async () => (await customerBooking(request, customer.bookingId, customer.token)).status)
       .toBe("IN_PROGRESS");
@@ -90,7 +99,7 @@ for (const [language, theme] of [
     await page.getByTestId("job-scan").click();
     await feedQrRead(page, (await stageCode(request, customer.itemId)).token);
     await expect(page.getByTestId("job-banner")).toContainText("STARTED");
-    expect(scans()).toHaveLength(3);
+    expect(scans()).toHaveLength(4);
 
     // Care while the visit is under way: a reading refused by its check, then saved.
     await page.getByTestId("vital-type-HEART_RATE").click();
