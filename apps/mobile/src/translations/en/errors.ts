@@ -82,7 +82,7 @@ export const errors = {
     CLIQ_PROOF_REQUIRED: "Enter the transfer reference or attach the receipt picture.",
     PAYMENT_FAILED: "The payment was declined.",
     PAYMENT_ATTEMPTS_EXCEEDED:
-      "Several payments for this booking were declined. Wait an hour before trying again, or pay with another method.",
+      "Several payments for this booking were declined. Wait an hour before trying again.",
     NOT_AWAITING_PAYMENT: "This booking is not waiting for payment right now.",
     CHANGE_WINDOW_CLOSED:
       "It is too late to change this booking: changes close a set number of hours before it starts. Contact support if you need help.",
