@@ -1,5 +1,6 @@
 import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { bookedAndAccepted, COMPANION_VISIT, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
@@ -145,6 +146,26 @@ describe("cancelling the rest of a plan", () => {
       amountMinor: booking.total.minor,
       refundedMinor: booking.total.minor,
     });
+  });
+
+  it("withdraws the offers of the cancelled visits and confirms once the kept one is taken", async () => {
+    const barberPlan = {
+      serviceCode: "S16",
+      startAt: COMPANION_VISIT.startAt,
+      origin: COMPANION_VISIT.origin,
+      recurrence: WEEKLY.recurrence,
+    };
+    const booking = await bookedAndAccepted(server, token, { items: [barberPlan], accept: false });
+    const planId = booking.items[0].series.planId;
+    server.clock.now += 2 * HOUR;
+    await post(`/bookings/${booking.id}/series/${planId}/cancel`);
+    const barber = (await server.signIn(PROVIDER_PHONES.barber)).accessToken;
+    const offers = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    expect(offers.map((offer: { startAt: string }) => offer.startAt)).toEqual([
+      booking.items[0].startAt,
+    ]);
+    await server.call("POST", `/provider/offers/${offers[0].id}/accept`, { token: barber });
+    expect((await get(`/bookings/${booking.id}`)).data.status).toBe("CONFIRMED");
   });
 
   it("leaves a visit already begun out of the plan's terms", async () => {

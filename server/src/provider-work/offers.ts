@@ -100,7 +100,8 @@ export function acceptOffer(
   item.providerId = me.provider.id;
   for (const other of offersOfItem(store, item.id)) other.status = "TAKEN";
   offer.status = "ACCEPTED";
-  if (booking.items.every((entry) => entry.providerId)) {
+  // Visits cancelled on their own wait for nobody.
+  if (booking.items.every((entry) => entry.providerId || entry.cancelledAt)) {
     booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
   }
   live.publish(bookingRoom(booking.id), "booking.updated", {
