@@ -93,6 +93,17 @@ describe("cancelling a booking", () => {
     });
   });
 
+  it("records the return of a confirmed CliQ transfer on the transfer", async () => {
+    const booking = await bookedAndAccepted(server, token, { paymentMethod: "CLIQ" });
+    await post(`/bookings/${booking.id}/cliq`, { reference: "TRX555" });
+    await server.call("POST", `/__test/staff/cliq?booking=${booking.id}`);
+    expect((await post(`/bookings/${booking.id}/cancel`)).data).toEqual({ reviewRequest: false });
+    expect(server.store.bookings.get(booking.id)?.cliq).toMatchObject({
+      paidMinor: booking.total.minor,
+      refundedMinor: booking.total.minor,
+    });
+  });
+
   it("costs nothing before a provider accepted, even inside the window", async () => {
     const booking = await bookedAndAccepted(server, token, { accept: false });
     server.clock.now += 2 * HOUR;
