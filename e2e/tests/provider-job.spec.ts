@@ -13,6 +13,7 @@ import {
   stageCode,
   startWith,
   submitBarberBooking,
+  testRoute,
   watchPage,
 } from "./support/roads";
 
@@ -27,6 +28,7 @@ const TEXTS = {
       "اكتملت المهمة. تُخصم عمولة هذه المهمة المدفوعة نقدًا من صرف مستحقاتك القادم عن المهام المدفوعة بالبطاقة.",
     cashJobs: "عدد المهام المدفوعة نقدًا: 2.",
     cashJob: "مهمة مدفوعة نقدًا",
+    tooSoon: "انتظر بضع ثوانٍ قبل إدخال الرمز مرة أخرى.",
   },
   en: {
     invalid: "Please check the details you entered.",
@@ -34,6 +36,7 @@ const TEXTS = {
       "The job is complete. The commission on this cash job is taken from your next card payout.",
     cashJobs: "2 cash job(s).",
     cashJob: "cash job",
+    tooSoon: "Wait a few seconds before typing the code again.",
   },
 } as const;
 
@@ -79,7 +82,8 @@ for (const [language, theme] of [
     await expect(page.getByTestId("job-stage-ARRIVED")).toBeVisible();
     await shot("job");
 
-    // A wrong code is refused and the scanner stays open; a double tap sends the right one once.
+    // A wrong code is refused and the scanner stays open; the next code right after it must
+    // wait a moment; then a double tap sends the right one once.
     await page.getByTestId("job-scan").click();
     await expect(page.getByTestId("qr-scanner")).toBeVisible();
     await shot("scanner");
@@ -88,11 +92,16 @@ for (const [language, theme] of [
     await page.getByTestId("scan-use-code").click();
     await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].invalid);
     await typeCode(page, first.fallbackCode);
+    await page.getByTestId("scan-use-code").click();
+    await expect(page.getByTestId("job-scan-error")).toHaveText(TEXTS[language].tooSoon);
+    await shot("scanner-wait");
+    const later = new Date(Date.now() + 5000).toISOString();
+    await testRoute(request, `/__test/clock?at=${encodeURIComponent(later)}`);
     await page.getByTestId("scan-use-code").dblclick();
     await expect(page.getByTestId("job-banner")).toContainText("ARRIVED");
     await expect(page.getByTestId("qr-scanner")).toBeHidden();
     const scans = () => posts("/scan");
-    expect(scans()).toHaveLength(2);
+    expect(scans()).toHaveLength(3);
     await expect
       .poll(async () => (await customerBooking(request, customer.bookingId, customer.token)).status)
       .toBe("IN_PROGRESS");
@@ -104,7 +113,7 @@ for (const [language, theme] of [
     await page.getByTestId("job-scan").click();
     await feedQrRead(page, (await stageCode(request, customer.itemId)).token);
     await expect(page.getByTestId("job-banner")).toContainText("STARTED");
-    expect(scans()).toHaveLength(3);
+    expect(scans()).toHaveLength(4);
 
     // Care while the visit is under way: a reading refused by its check, then saved.
     await page.getByTestId("vital-type-HEART_RATE").click();

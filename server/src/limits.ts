@@ -116,6 +116,32 @@ export const MAX_SNOOZES = 3;
 /** A dose not answered this long after it was due counts as missed and the family is alerted. */
 export const MISSED_AFTER_MINUTES = 60;
 
+// ---- stage codes ----
+
+/** Wrong six-digit codes a visit's provider may type before only the QR is taken. */
+export const STAGE_CODE_MAX_WRONG = 5;
+/** The wait after a wrong typed code before the next is read. */
+export const STAGE_CODE_RETRY_SECONDS = 2;
+
+// ---- visit photos ----
+
+/** Photos one visit keeps; each is up to 3 MiB and held in memory. */
+export const MAX_MOMENTS_PER_VISIT = 20;
+
+// ---- SOS alerts ----
+
+/**
+ * One open alert per person and booking; a raise this soon after the last one opens that one
+ * again (if staff closed it) instead of adding another.
+ */
+export const SOS_RAISE_WAIT_SECONDS = 60;
+
+// ---- payments ----
+
+/** Declined card or wallet tries one booking takes in a window before it must wait. */
+export const MAX_DECLINED_PAYMENTS = 5;
+export const PAYMENT_DECLINE_WINDOW_MINUTES = 60;
+
 // ---- ratings ----
 
 /** Days after a visit ended in which it may still be rated. */

@@ -60,6 +60,8 @@ export interface Store {
   stageTokens: Map<string, StageToken>;
   /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
   fallbackCodes: Map<string, FallbackCode>;
+  /** Wrong typed stage codes, by "<itemId>:<providerId>", until a stage is recorded. */
+  stageCodeTries: Map<string, { wrong: number; lastWrongAt: number }>;
   /** Recent one-time-code requests and wrong codes: by client, and server-wide under "*". */
   codeTraffic: CodeTraffic;
   sosAlerts: Map<string, SosAlertRecord>;
@@ -99,6 +101,7 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     paymentAnswers: new Map(),
     stageTokens: new Map(),
     fallbackCodes: new Map(),
+    stageCodeTries: new Map(),
     codeTraffic: emptyCodeTraffic(),
     sosAlerts: new Map(),
     care: emptyCareStore(),
@@ -132,6 +135,7 @@ export function resetStore(store: Store): void {
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,
+    store.stageCodeTries,
     store.sosAlerts,
     store.staffChallenges,
     store.staffPasswordFailures,

@@ -195,6 +195,13 @@ export interface CliqTransfer {
   proofBytes?: number;
   submittedAt: string;
   confirmedAt?: string;
+  /** The booking's total when staff confirmed the transfer. */
+  paidMinor?: number;
+  /** What was returned after a cancellation, in minor units. */
+  refundedMinor?: number;
+  refundedAt?: string;
+  /** The reference was also given for another customer's booking: for staff to check. */
+  referenceSeenBefore?: boolean;
 }
 
 export interface ChargeRecord {
@@ -205,6 +212,9 @@ export interface ChargeRecord {
   amountMinor: number;
   approved: boolean;
   createdAt: string;
+  /** What was returned after a cancellation: the charge less any fee. */
+  refundedMinor?: number;
+  refundedAt?: string;
 }
 
 /** The first answer given to a payment request, kept by its idempotency key. */
