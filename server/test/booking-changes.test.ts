@@ -236,10 +236,14 @@ describe("changing a visit's time", () => {
     );
   });
 
-  it("goes to staff inside the window", async () => {
+  it.each([
+    ["a minute more than 24 hours ahead", HOUR - 60_000, "PENDING"],
+    ["exactly 24 hours ahead", HOUR, "PENDING_REVIEW"],
+    ["two hours inside the window", 2 * HOUR, "PENDING_REVIEW"],
+  ])("goes to staff only inside the window: %s", async (_case, later, status) => {
     const booking = await bookedAndAccepted(server, token);
-    server.clock.now += 2 * HOUR;
-    expect((await move(booking, "2025-03-05T11:00:00+03:00")).data.status).toBe("PENDING_REVIEW");
+    server.clock.now += later;
+    expect((await move(booking, "2025-03-05T11:00:00+03:00")).data.status).toBe(status);
   });
 
   it.each([

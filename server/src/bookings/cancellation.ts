@@ -30,6 +30,11 @@ function startsWithin(item: BookedItem, hours: number, now: number): boolean {
   return Date.parse(item.startAt) - now <= hours * HOUR_MS;
 }
 
+/** Whether a visit starting then is inside the change window, as cancelling counts it. */
+export function insideChangeWindow(store: Store, item: BookedItem, now: number): boolean {
+  return startsWithin(item, windowHours(store), now);
+}
+
 /** The fee is a share of what the visits inside the window cost, tax and discount included. */
 function feeOf(booking: BookingRecord, insideMinor: number, feeBp: number): number {
   if (booking.subtotalMinor <= 0) return 0;
