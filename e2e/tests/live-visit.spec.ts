@@ -181,6 +181,8 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
       await typeCode(provider.page, firstCode === "000000" ? "000001" : "000000");
       await expect(provider.page.getByTestId("scan-failure")).toHaveText(texts.invalid);
       await shots("refused");
+      // A typed code right after a wrong one has to wait a moment: step the server past it.
+      await pinServerClock(request, new Date(Date.now() + 5_000));
       await provider.page.getByTestId("scan-code").fill(firstCode);
       await provider.page.getByTestId("scan-use-code").dblclick();
       await expect(provider.page.getByTestId("qr-scanner")).toBeHidden();
