@@ -1,7 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import {
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInFromAccount,
   startWith,
@@ -32,12 +32,12 @@ for (const [language, theme] of [
     await page.getByTestId("beneficiary-gender-FEMALE").click();
     await page.getByTestId("beneficiary-emergencyContactPhone").fill("079 555 1234");
     await shot(page, `beneficiaries-${language}-${theme}-form`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
     await page.getByTestId("beneficiary-save").click();
     const row = page.getByRole("button", { name: /^Huda Haddad\./ });
     await expect(row).toBeVisible();
     await shot(page, `beneficiaries-${language}-${theme}-list`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     await row.click();
     await expect(page.getByTestId("beneficiary-emergencyContactPhone")).toHaveValue(

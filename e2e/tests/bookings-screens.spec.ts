@@ -4,7 +4,7 @@ import {
   companionVisit,
   openInApp,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInWithBearer,
   startWith,
@@ -20,11 +20,11 @@ test.beforeEach(async ({ request }) => {
 // A text key shown as it stands means a missing or misnamed translation.
 const RAW_KEY = /\b(booking|payment|tracking|quote|common|review|checkout|errors)\.[A-Za-z]/;
 
-/** Saves the screen and fails on serious accessibility findings or a text key left raw. */
+/** Saves the screen and fails on any accessibility finding or a text key left raw. */
 async function look(page: Page, name: string, findings: Record<string, string[]>) {
   await shot(page, name);
   const raw = RAW_KEY.exec(await page.locator("body").innerText());
-  const found = [...(await seriousFindings(page)), ...(raw ? [`raw text key: ${raw[0]}`] : [])];
+  const found = [...(await auditFindings(page)), ...(raw ? [`raw text key: ${raw[0]}`] : [])];
   if (found.length > 0) findings[name] = found;
 }
 

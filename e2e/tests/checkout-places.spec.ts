@@ -3,7 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
-  seriousFindings,
+  auditFindings,
   recordRequests,
   resetServer,
   shot as save,
@@ -48,7 +48,7 @@ for (const [language, theme] of [
     await context.setGeolocation(DOWNTOWN);
     const shot = async (name: string) => {
       await save(page, `checkout-places-${language}-${theme}-${name}`);
-      expect(await seriousFindings(page), name).toEqual([]);
+      expect(await auditFindings(page), name).toEqual([]);
     };
     await openPlaces(page, language, theme);
     const requests = recordRequests(page);

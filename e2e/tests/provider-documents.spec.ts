@@ -4,7 +4,7 @@ import {
   chooseFile,
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -22,7 +22,7 @@ function focusIsIn(page: Page, testId: string): Promise<boolean> {
 }
 
 async function audit(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 for (const [language, theme] of [

@@ -398,12 +398,13 @@ export function repeated(lines: string[], part: string): string[] {
   return matching.filter((line, i) => matching.indexOf(line) !== i);
 }
 
-/** The serious and critical findings of an accessibility audit of the screen on show. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+/** Every finding of an accessibility audit of the screen on show, minor ones included. */
+export async function auditFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ""}`).join(" | ")}`,
+  );
 }
 
 /** Test-route queries keep "+" as a plus sign, so every value is fully encoded. */
