@@ -14,7 +14,7 @@ import {
   watchPage,
 } from "./support/roads";
 
-const RIDES = { ar: "مشاوير داخل عمّان", en: "Rides around Amman" };
+const RIDES = { ar: "مشاوير إلى المواعيد الطبية", en: "Rides to medical appointments" };
 const DOWNTOWN = { latitude: 31.952, longitude: 35.934 };
 const PERMISSION_DENIED = {
   ar: "لم يُسمح بالوصول إلى الموقع. يمكنك اختيار مكان من القائمة.",
