@@ -117,6 +117,11 @@ for (const [language, theme] of [
     await page.getByTestId("step-footer-back").click();
     await expect(page.getByTestId("item-step-place")).toBeVisible();
     await page.getByTestId("add-stop").click();
+    // The new stop's card keeps its map and save choice when its first place is given.
+    await page.getByTestId("place-stop-0-map-toggle").click();
+    await expect(map).toBeVisible();
+    await page.getByTestId("place-stop-0-save-switch").click();
+    await page.getByTestId("place-stop-0-save-label").fill("Errands");
     // The search waits for the typing to settle, then asks once.
     const searched = page.waitForResponse((answer) =>
       answer.url().includes("/places/search?q=mecca"),
@@ -127,14 +132,17 @@ for (const [language, theme] of [
     await expect(page.getByTestId("suggestion-known-CITY_MALL")).toHaveCount(0);
     await page.getByTestId("suggestion-known-MECCA_MALL").click();
     await expect(page.getByTestId("place-stop-0-address")).toBeVisible();
-    await page.getByTestId("place-stop-0-save-switch").click();
-    await page.getByTestId("place-stop-0-save-label").fill("Errands");
+    await expect(map).toBeVisible();
+    await expect(page.getByTestId("place-stop-0-save-label")).toHaveValue("Errands");
     await shot("stop");
+    // Nothing is saved before the card closes.
+    expect(requests.list().filter((line) => line === "POST /api/v1/saved-places")).toEqual([]);
     const savedSent = page.waitForRequest(
       (sent) => sent.url().endsWith("/saved-places") && sent.method() === "POST",
     );
     await page.getByTestId("place-stop-0-header").click();
     expect((await savedSent).postDataJSON()).toMatchObject({ label: "Errands" });
+    expect(requests.list().filter((line) => line === "POST /api/v1/saved-places")).toHaveLength(1);
     const [withStop] = (await storedBasket(page)).items;
     expect(withStop?.stops).toHaveLength(1);
     expect(withStop?.destination).toMatchObject({ lat: 31.7226 });
