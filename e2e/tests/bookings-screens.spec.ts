@@ -59,6 +59,7 @@ for (const language of ["ar", "en"] as const) {
       await look(page, tag("detail-awaiting"), findings);
       await page.getByTestId("pay-now").click();
       await expect(page.getByTestId("payment-submit")).toBeInViewport();
+      await expect(page.getByTestId("payment-sheet-handle")).toBeVisible();
       await look(page, tag("payment-card"), findings);
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("payment-sheet")).toBeHidden();
@@ -74,6 +75,9 @@ for (const language of ["ar", "en"] as const) {
         .first()
         .click();
       await expect(page.getByTestId("day-time-picker")).toBeVisible();
+      // The change-time sheet takes at most 88% of the screen's height.
+      const sheetHeight = (await page.getByTestId("reschedule-sheet").boundingBox())?.height ?? 0;
+      expect(sheetHeight).toBeLessThanOrEqual(page.viewportSize()!.height * 0.88 + 1);
       await look(page, tag("reschedule-sheet"), findings);
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("reschedule-sheet")).toBeHidden();
