@@ -218,6 +218,8 @@ export const frame = {
     selectedSlot: "{{time}}، مختار",
     providerCard: "{{name}}، التقييم {{rating}}، {{price}}",
     mapPicker: "اختيار الموقع من الخريطة",
+    zoomIn: "تكبير",
+    zoomOut: "تصغير",
   },
   time: {
     minute_one: "دقيقة",

@@ -201,6 +201,8 @@ export const frame = {
     selectedSlot: "{{time}}, selected",
     providerCard: "{{name}}, rated {{rating}}, {{price}}",
     mapPicker: "Map location picker",
+    zoomIn: "Zoom in",
+    zoomOut: "Zoom out",
   },
   time: {
     minute_one: "{{count}} minute",
