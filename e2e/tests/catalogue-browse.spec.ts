@@ -143,6 +143,35 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(page.getByTestId("category-HEALTH")).toHaveAttribute("aria-pressed", "true");
   });
 
+  test(`in ${language}: tile icons, the search prompt and typed digits stand at the start edge`, async ({
+    page,
+  }) => {
+    await startWith(page, { language });
+    await page.goto("/");
+    const tile = page.getByTestId("service-tile-S1");
+    const tileBox = (await tile.boundingBox())!;
+    const iconBox = (await tile.locator(":scope > div").first().boundingBox())!;
+    const startGap =
+      language === "ar"
+        ? tileBox.x + tileBox.width - (iconBox.x + iconBox.width)
+        : iconBox.x - tileBox.x;
+    expect(startGap).toBeLessThan(20);
+
+    await page.getByRole("tab", { name: text.searchTab }).click();
+    const field = page.getByTestId("search-field");
+    const side = language === "ar" ? "right" : "left";
+    await expect(field).toHaveCSS("text-align", side);
+    await field.fill("24");
+    await expect(field).toHaveCSS("text-align", side);
+    // The focus ring follows the rounded field, not the square input inside it.
+    await field.focus();
+    await expect(field).toHaveCSS("outline-width", "0px");
+    await expect(field.locator("..")).toHaveCSS("outline-style", "solid");
+    await expect(field.locator("..")).toHaveCSS("border-radius", "12px");
+    await field.blur();
+    await expect(field.locator("..")).toHaveCSS("outline-style", "none");
+  });
+
   test(`in ${language}: a swipe of the carousel makes the slide it reaches the current one`, async ({
     page,
   }) => {

@@ -15,6 +15,8 @@ import {
 } from "./support/roads";
 
 const RIDES = { ar: "مشاوير إلى المواعيد الطبية", en: "Rides to medical appointments" };
+const ZOOM_IN = { ar: "تكبير", en: "Zoom in" };
+const ZOOM_OUT = { ar: "تصغير", en: "Zoom out" };
 const DOWNTOWN = { latitude: 31.952, longitude: 35.934 };
 const PERMISSION_DENIED = {
   ar: "لم يُسمح بالوصول إلى الموقع. يمكنك اختيار مكان من القائمة.",
@@ -72,6 +74,17 @@ for (const [language, theme] of [
     await page.getByTestId("place-origin-map-toggle").click();
     const map = page.locator(".leaflet-container");
     await expect(map).toBeVisible();
+    // The zoom buttons speak the page's language and stand at its start edge.
+    const zoomIn = page.getByRole("button", { name: ZOOM_IN[language] });
+    await expect(zoomIn).toBeVisible();
+    await expect(page.getByRole("button", { name: ZOOM_OUT[language] })).toBeVisible();
+    const mapBox = (await map.boundingBox())!;
+    const zoomBox = (await zoomIn.boundingBox())!;
+    expect(
+      language === "ar"
+        ? mapBox.x + mapBox.width - (zoomBox.x + zoomBox.width)
+        : zoomBox.x - mapBox.x,
+    ).toBeLessThan(20);
     await shot("map");
     await map.focus();
     const moved = page.waitForResponse((answer) => answer.url().includes("/places/reverse"));
