@@ -1,5 +1,6 @@
 import { expect, test } from "./support/fixtures";
 import {
+  drawnLeftToRight,
   resetServer,
   auditFindings,
   shot,
@@ -38,6 +39,9 @@ for (const [language, theme] of [
     await expect(row).toBeVisible();
     await shot(page, `beneficiaries-${language}-${theme}-list`);
     expect(await auditFindings(page)).toEqual([]);
+    // Without a name on the account, the own profile goes by the phone, which keeps its order.
+    const own = page.locator('[data-testid^="beneficiary-row-"]', { hasText: "962791234567" });
+    expect(await drawnLeftToRight(own, "+962791234567")).toBe(true);
 
     await row.click();
     await expect(page.getByTestId("beneficiary-emergencyContactPhone")).toHaveValue(

@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
@@ -396,6 +397,25 @@ export function pinnedDays(): { now: Date; day: (n: number) => string } {
 export function repeated(lines: string[], part: string): string[] {
   const matching = lines.filter((line) => line.includes(part));
   return matching.filter((line, i) => matching.indexOf(line) !== i);
+}
+
+/** Whether a text inside an element is drawn left to right: its first character leftmost. */
+export async function drawnLeftToRight(target: Locator, text: string): Promise<boolean> {
+  return target.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const left = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(at) < left(at + wanted.length - 1);
+    }
+    throw new Error(`"${wanted}" is not drawn in the element`);
+  }, text);
 }
 
 /** Every finding of an accessibility audit of the screen on show, minor ones included. */
