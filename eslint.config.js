@@ -32,6 +32,8 @@ module.exports = defineConfig([
     },
     rules: {
       "import/no-unresolved": "off",
+      // Modules point one way: a cycle hides which one owns the code.
+      "import/no-cycle": ["error", { ignoreExternal: true }],
     },
   },
   {

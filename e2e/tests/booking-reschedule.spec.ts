@@ -43,7 +43,7 @@ test("a time change waiting for the provider is withdrawn", async ({ page, reque
   await page.getByTestId("reschedule-withdraw").click();
   await expect(pending).toHaveCount(0);
   await expect(page.getByTestId(`reschedule-${itemId}`)).toBeVisible();
-  await expect(page.getByTestId(`booking-item-${itemId}`)).toContainText("مسحوب");
+  await expect(page.getByTestId(`booking-item-${itemId}`)).toContainText("· ملغى");
 });
 
 test("a new time is chosen in the picker and waits for the provider", async ({ page, request }) => {

@@ -21,7 +21,7 @@ const NOW = new Date(pinnedDays().now.getTime() + 3 * 3_600_000);
 const TEXT = {
   ar: {
     emptyToday: "لا توجد تذكيرات لليوم",
-    waiting: "بالانتظار",
+    waiting: "بانتظار التناول",
     taken: "تم التناول",
     skipped: "تم التخطّي",
     snoozeLimit: "لا يمكن تأجيل هذا التذكير مرة أخرى.",

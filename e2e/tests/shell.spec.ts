@@ -135,7 +135,7 @@ test("a first start in Arabic: right to left without a reload, Arabic digits, a 
       bell: "الإشعارات",
       title: "الإشعارات",
       welcome: "أهلًا بك في كوفو",
-      markAll: "تعليم الكل كمقروء",
+      markAll: "تعليم جميع الإشعارات كمقروءة",
       allRead: "قرأت جميع الإشعارات.",
       back: "رجوع",
     },

@@ -11,7 +11,7 @@ Every visit is a promise to a family. These rules keep that promise and keep you
 ## Safety first
 - Follow the care plan and the family's instructions.
 - Call the emergency line at once when someone is in danger.
-- Use the SOS button in the app when you feel unsafe.
+- Use the Emergency help button in the app when you feel unsafe.
 
 ## Honesty
 - Record each stage of the job when it happens, never before.
@@ -41,7 +41,7 @@ Do not photograph people without their consent, and never share what you see.
 ## Breaking the code
 A breach of this code may pause or end your account. Serious breaches are reported to the authorities.`;
 
-const AR = `# ميثاق السلوك لمقدمي الخدمة
+const AR = `# مدونة السلوك لمقدّمي الخدمة
 كل زيارة وعدٌ لعائلة. هذه القواعد تحفظ الوعد وتحفظ سلامتك.
 
 ## الاحترام والكرامة
@@ -52,7 +52,7 @@ const AR = `# ميثاق السلوك لمقدمي الخدمة
 ## السلامة أولًا
 - اتبع خطة الرعاية وتعليمات العائلة.
 - اتصل برقم الطوارئ فورًا إذا كان أحد في خطر.
-- استعمل زر الاستغاثة في التطبيق إذا شعرت بعدم الأمان.
+- استعمل زر «مساعدة طارئة» في التطبيق إذا شعرت بعدم الأمان.
 
 ## الأمانة
 - سجّل كل مرحلة من العمل عند حدوثها، لا قبلها.
@@ -68,7 +68,7 @@ const AR = `# ميثاق السلوك لمقدمي الخدمة
 - ابقَ طوال الوقت المحجوز.
 
 ## المظهر والنظافة
-- ارتدِ ملابس نظيفة وشارة مقدم الخدمة.
+- ارتدِ ملابس نظيفة وشارة مقدّم الخدمة.
 - اغسل يديك قبل الرعاية وبعدها.
 
 ## الأطفال والبالغون المستضعفون
@@ -76,11 +76,11 @@ const AR = `# ميثاق السلوك لمقدمي الخدمة
 - أبلغ فريق الدعم في اليوم نفسه عن أي علامة إساءة أو إهمال.
 
 ## حسابك
-- حافظ على صلاحية وثائقك وجدّدها قبل انتهائها.
+- حافظ على صلاحية مستنداتك وجدّدها قبل انتهائها.
 - لا تسمح لأحد غيرك بالعمل باسم حسابك.
 
-## مخالفة الميثاق
-قد تؤدي مخالفة هذا الميثاق إلى إيقاف حسابك أو إنهائه. وتُبلَّغ السلطات عن المخالفات الجسيمة.`;
+## مخالفة المدونة
+قد تؤدي مخالفة هذه المدونة إلى إيقاف حسابك أو إنهائه. وتُبلَّغ السلطات عن المخالفات الجسيمة.`;
 
 export function conductText(): LocalizedText {
   return { ar: AR, en: EN };

@@ -9,7 +9,7 @@ export function seedConsents(): ConsentDocumentRecord[] {
       isDraft: false,
       body: {
         ar: [
-          "بإرسال طلب الحجز توافق على أن تقدّم المنصّة الخدمة عن طريق مقدّمي خدمة مستقلّين تحقّقت من هوياتهم ووثائقهم.",
+          "بإرسال طلب الحجز توافق على أن تقدّم المنصّة الخدمة عن طريق مقدّمي خدمة مستقلّين تحقّقت من هوياتهم ومستنداتهم.",
           "يمكنك إلغاء الحجز مجانًا قبل 24 ساعة من موعد الزيارة، وبعد ذلك تُستوفى رسوم إلغاء بنسبة 25% من قيمة الحجز.",
           "تلتزم بتقديم معلومات صحيحة عن المستفيد ومكان الخدمة، وبتوفير بيئة آمنة لمقدّم الخدمة.",
         ].join("\n\n"),
@@ -34,8 +34,8 @@ export function seedConsents(): ConsentDocumentRecord[] {
       version: 1,
       isDraft: false,
       body: {
-        ar: "أوافق على أن يطّلع مقدّم الخدمة على الملف الصحي للمستفيد طوال مدة هذا الحجز فقط.",
-        en: "I agree that the provider may see the health profile of the person cared for during this booking only.",
+        ar: "أوافق على أن يطّلع مقدّم الخدمة على سجل الرعاية الخاص بالمستفيد طوال مدة هذا الحجز فقط.",
+        en: "I agree that the provider may see the care record of the person cared for during this booking only.",
       },
     },
   ];

@@ -29,7 +29,7 @@ function seedUsers(): UserRecord[] {
 export function seedCatalogue(): Catalogue {
   return {
     categories: [
-      { code: "ESCORT_TRANSPORT", name: { ar: "المرافقة والنقل", en: "Escort and transport" } },
+      { code: "ESCORT_TRANSPORT", name: { ar: "النقل والمرافقة", en: "Escort and transport" } },
       { code: "HOME_CARE", name: { ar: "الرعاية المنزلية", en: "Home care" } },
       { code: "HEALTH", name: { ar: "الخدمات الصحية", en: "Health services" } },
       { code: "HOUSEHOLD", name: { ar: "المساعدة المنزلية", en: "Household help" } },

@@ -1,24 +1,11 @@
-import type { LocalizedText, WeeklyWindow } from "@quvo/domain";
+import type { WeeklyWindow } from "@quvo/domain";
+import { credentialName } from "../provider-records/credential-names";
 import type { ProviderCertificate, ProviderRecord, ProviderReview } from "../store/catalogue-types";
-
-const CREDENTIAL_NAMES: Record<string, LocalizedText> = {
-  BACKGROUND_CHECK: { ar: "شهادة عدم محكومية", en: "Criminal background check" },
-  FIRST_AID: { ar: "شهادة إسعافات أولية", en: "First aid certificate" },
-  CHILD_FIRST_AID: { ar: "شهادة إسعافات أولية للأطفال", en: "Child first aid certificate" },
-  CARE_TRAINING: { ar: "شهادة تدريب على رعاية المسنين", en: "Elderly care training certificate" },
-  SPECIAL_NEEDS_CERT: { ar: "شهادة التربية الخاصة", en: "Special needs certificate" },
-  PT_LICENSE: { ar: "رخصة مزاولة العلاج الطبيعي", en: "Physical therapy license" },
-  MASSAGE_CERT: { ar: "شهادة معالج تدليك", en: "Massage therapist certificate" },
-  NURSING_LICENSE: { ar: "رخصة مزاولة التمريض", en: "Nursing license" },
-  DRIVING_LICENSE: { ar: "رخصة قيادة عمومية", en: "Driving license" },
-  FOOD_HANDLING: { ar: "شهادة سلامة الغذاء", en: "Food handling certificate" },
-  TRADE_CERT: { ar: "شهادة مزاولة مهنة", en: "Trade certificate" },
-};
 
 function certificates(codes: string[], expiresAt = "2027-06-30"): ProviderCertificate[] {
   return codes.map((code) => ({
     code,
-    name: CREDENTIAL_NAMES[code] ?? { ar: code, en: code },
+    name: credentialName(code),
     expiresAt,
   }));
 }

@@ -24,7 +24,7 @@ export const NURSING_QUESTIONS: FieldDefinitionDto[] = [
       en: "I have a doctor's prescription for this treatment",
     },
     helper: {
-      ar: "يطلب الممرض الاطلاع على الوصفة قبل إعطاء أي دواء.",
+      ar: "يطلب الممرض الاطّلاع على الوصفة قبل إعطاء أي دواء.",
       en: "The nurse asks to see the prescription before giving any medicine.",
     },
     required: true,
@@ -159,9 +159,9 @@ export const LAUNDRY_QUESTIONS: FieldDefinitionDto[] = [
   {
     key: "loads",
     type: "COUNT",
-    label: { ar: "عدد الدفعات", en: "Number of loads" },
+    label: { ar: "عدد الغسلات", en: "Number of loads" },
     helper: {
-      ar: "الدفعة كيس غسيل متوسط يتّسع لنحو 5 كغ.",
+      ar: "الغسلة كيس غسيل متوسط يتّسع لنحو 5 كغ.",
       en: "A load is a medium laundry bag of about 5 kg.",
     },
     required: true,

@@ -100,9 +100,9 @@ export function seedServices(): ServiceRecord[] {
     },
     {
       code: "S4",
-      name: { ar: "جليسة أطفال", en: "Babysitting" },
+      name: { ar: "مجالسة الأطفال", en: "Babysitting" },
       description: {
-        ar: "جليسة موثوقة تعتني بأطفالك في المنزل، من اللعب والوجبات إلى موعد النوم، لتخرج وأنت مطمئن.",
+        ar: "جليس موثوق يعتني بأطفالك في المنزل، من اللعب والوجبات إلى موعد النوم، لتخرج وأنت مطمئن.",
         en: "A trusted babysitter who looks after your children at home, from play and meals to bedtime, so you can go out with peace of mind.",
       },
       category: "HOME_CARE",
@@ -123,9 +123,9 @@ export function seedServices(): ServiceRecord[] {
     },
     {
       code: "S5",
-      name: { ar: "جلسات دعم لذوي الإعاقة", en: "Special needs support sessions" },
+      name: { ar: "جلسات دعم للأشخاص ذوي الإعاقة", en: "Special needs support sessions" },
       description: {
-        ar: "أخصائي مؤهَّل يقدّم في المنزل جلسات دعم فردية لذوي الإعاقة، تُبنى على احتياجات كل شخص وأهدافه.",
+        ar: "أخصائي مؤهَّل يقدّم في المنزل جلسات دعم فردية للأشخاص ذوي الإعاقة، تُبنى على احتياجات كل شخص وأهدافه.",
         en: "A qualified specialist who gives one-to-one support sessions at home for people with disabilities, built around each person's needs and goals.",
       },
       category: "HOME_CARE",
@@ -253,7 +253,7 @@ export function seedServices(): ServiceRecord[] {
       code: "S8",
       name: { ar: "زيارة تمريضية منزلية", en: "Home nursing visit" },
       description: {
-        ar: "ممرض أو ممرضة مرخَّصون يقدّمون في المنزل الحقن وتضميد الجروح والمحاليل الوريدية وقياس العلامات الحيوية.",
+        ar: "زيارة منزلية من ممرض مرخَّص أو ممرضة مرخَّصة لإعطاء الحقن وتضميد الجروح وتركيب المحاليل الوريدية وقياس العلامات الحيوية.",
         en: "A licensed nurse who gives injections, dresses wounds, sets up IV fluids and checks vital signs at home.",
       },
       category: "HEALTH",
@@ -349,7 +349,7 @@ export function seedServices(): ServiceRecord[] {
       code: "S12",
       name: { ar: "رحلات خارج عمّان", en: "Trips outside Amman" },
       description: {
-        ar: "رحلة بالسيارة مع سائق إلى محافظات المملكة، مثل البحر الميت وجرش والعقبة. نرسل إليك عرض سعر يناسب مسارك.",
+        ar: "رحلة بالسيارة مع سائق إلى مدن المملكة ومعالمها، مثل البحر الميت وجرش والعقبة. نرسل إليك عرض سعر يناسب مسارك.",
         en: "A car trip with a driver to other parts of the kingdom, such as the Dead Sea, Jerash or Aqaba. We send you a price offer that fits your route.",
       },
       category: "ESCORT_TRANSPORT",

@@ -61,7 +61,7 @@ export const QUOTE_REQUEST_TEXT: NotificationText = {
 export const SOS_RAISED_TEXT: NotificationText = {
   ar: {
     title: "تنبيه طوارئ على حجزك",
-    body: "أرسل مقدّم الخدمة تنبيه طوارئ أثناء زيارتك، وفريق العمليات يتابع الأمر الآن.",
+    body: "أرسل مقدّم الخدمة تنبيه طوارئ أثناء الزيارة، وفريق العمليات يتابع الأمر الآن.",
   },
   en: {
     title: "Emergency alert on your booking",

@@ -35,6 +35,8 @@ export interface OtpRecord {
   lastSentAt: number;
   /** When each code of the current rate window was sent. */
   sentAt: number[];
+  /** The client a code is held for, after wrong tries locked an earlier one; else null. */
+  heldFor: string | null;
 }
 
 export interface SessionRecord {

@@ -10,9 +10,11 @@
 // earnings الأرباح · payout صرف المستحقات · operations staff فريق العمليات
 // cash job مهمة مدفوعة نقدًا · card job مهمة مدفوعة بالبطاقة
 // place / address العنوان (a saved place: مكان محفوظ) · location الموقع · website الموقع الإلكتروني
+// people with disabilities الأشخاص ذوو الإعاقة · the app and the company كوفو (English: Quvo)
 // Buttons and actions are verbal nouns (إرسال الرمز), never imperatives; a field check speaks of
-// the field's value (قيمة «…»). Tanween sits on the letter before alif (يومًا), and a word
-// carries the same shadda everywhere (مقدّم، تصفّح، التحقق).
+// the field's value (قيمة «…»). Tanween sits on the letter before alif (شكرًا), except in the
+// counted forms of day and beneficiary, which keep their first spelling (يوماً، مستفيداً); a word
+// carries the same shadda everywhere (مقدّم، تصفّح، التحقق، الاطّلاع).
 // Digits stay Latin; money, dates and durations are formatted by the code, never written here.
 import { apply } from "./ar/apply";
 import { bookings } from "./ar/bookings";

@@ -16,7 +16,7 @@ const CODE_STYLE = {
 export function CodeStep({ flow }: { flow: OtpSignIn }) {
   const { t } = useTranslation();
   const waiting = flow.seconds > 0;
-  const resendLabel = waiting ? t("auth.resendIn", { seconds: flow.seconds }) : t("auth.resend");
+  const resendLabel = waiting ? t("auth.resendIn", { count: flow.seconds }) : t("auth.resend");
   return (
     <View className="gap-4">
       <AppText tone="muted">{t("auth.codeSent", { phone: ltrIsolated(flow.phone) })}</AppText>

@@ -52,7 +52,7 @@ export function PhoneStep({ flow }: { flow: OtpSignIn }) {
           )}
           {flow.waiting ? (
             <AppText tone="muted" accessibilityLiveRegion="polite" testID="auth-wait">
-              {t("auth.resendIn", { seconds: flow.seconds })}
+              {t("auth.resendIn", { count: flow.seconds })}
             </AppText>
           ) : null}
         </View>

@@ -26,9 +26,9 @@ function Terms({ bookingId, open }: { bookingId: string; open: boolean }) {
   const { outcome, windowHours, free, fee } = quote.data;
   const text =
     outcome === "ADMIN_REVIEW"
-      ? t("booking.cancelReview", { hours: windowHours })
+      ? t("booking.cancelReview", { count: windowHours })
       : outcome === "BLOCKED"
-        ? t("booking.cancelBlocked", { hours: windowHours })
+        ? t("booking.cancelBlocked", { count: windowHours })
         : free
           ? t("booking.cancelFree")
           : t("booking.cancelFee", { fee: formatMoney(fee, language) });

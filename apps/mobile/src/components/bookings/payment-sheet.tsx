@@ -67,7 +67,7 @@ function Transfer({ payment, amount }: { payment: ReturnType<typeof usePayment>;
         {t("payment.cliqProofHint")}
       </AppText>
       <AppText>
-        {t("payment.cliqWait", { hours: options?.cliqTimeoutHours ?? DEFAULT_CLIQ_HOURS })}
+        {t("payment.cliqWait", { count: options?.cliqTimeoutHours ?? DEFAULT_CLIQ_HOURS })}
       </AppText>
     </View>
   );

@@ -27,7 +27,10 @@ function SeriesTerms({ quote }: { quote: SeriesCancellationQuote }) {
       </AppText>
       {kept > 0 ? (
         <AppText tone="muted" className="text-sm">
-          {t("booking.cancelSeriesKept", { count: kept, hours: quote.windowHours })}
+          {t("booking.cancelSeriesKept", {
+            count: kept,
+            within: t("booking.cancelSeriesWithin", { count: quote.windowHours }),
+          })}
         </AppText>
       ) : null}
       <AppText>

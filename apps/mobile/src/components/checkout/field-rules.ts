@@ -8,7 +8,6 @@ import {
   type FieldValues,
 } from "@quvo/domain";
 
-export const NUMBER_TYPES = new Set(["INTEGER", "COUNT", "DURATION", "DECIMAL"]);
 const TEXT_LIMIT = 300;
 const TEXTAREA_LIMIT = 2000;
 

@@ -30,12 +30,3 @@ export function ItemSections({ item, service, section, showErrors }: ItemSection
 
 /** What each section receives. */
 export type SectionProps = { item: BasketItem; service: Service; showErrors: boolean };
-
-/** The item has what the provider list needs. */
-export function isReady(item: BasketItem, service: Service): boolean {
-  const trip = service.locationMode === "PICKUP_DROPOFF";
-  const settingAsked = service.locationType === "BOTH" && !trip;
-  return Boolean(
-    item.startAt && item.origin && (!trip || item.destination) && (!settingAsked || item.setting),
-  );
-}

@@ -6,7 +6,7 @@ import { useBasket } from "../../lib/basket";
 import { useTranslation } from "../../lib/i18n";
 import { AppText, Button, Card, Segmented } from "../kit";
 import { ChosenProvider } from "./chosen-provider";
-import { isReady } from "./item-sections";
+import { isReady } from "./step-sequence";
 
 /** Automatic matching, or a provider the customer picks from the list. */
 export function ProviderSection({ item, service }: { item: BasketItem; service: Service }) {

@@ -46,7 +46,7 @@ export function ReviewPayment({ options, method, setMethod }: ReviewPaymentProps
         })}
       </View>
       <AppText tone="muted" className="text-sm">
-        {t(paymentNote(method), { hours: options?.cliqTimeoutHours ?? DEFAULT_CLIQ_HOURS })}
+        {t(paymentNote(method), { count: options?.cliqTimeoutHours ?? DEFAULT_CLIQ_HOURS })}
       </AppText>
       {method === "CLIQ" ? (
         <>
@@ -67,7 +67,7 @@ export function ReviewCancellation({ policy }: { policy: CancellationPolicy }) {
       <AppText weight="bold">{t("review.cancellation")}</AppText>
       <AppText tone="muted" className="text-sm">
         {t("review.cancellationBody", {
-          hours: policy.freeUntilHours,
+          count: policy.freeUntilHours,
           percent: policy.feeBp / 100,
         })}
       </AppText>

@@ -93,3 +93,12 @@ export function lastItemIndex(steps: readonly CheckoutStep[]): number {
   }
   return -1;
 }
+
+/** The item has what the provider list needs. */
+export function isReady(item: BasketItem, service: Service): boolean {
+  const trip = service.locationMode === "PICKUP_DROPOFF";
+  const settingAsked = service.locationType === "BOTH" && !trip;
+  return Boolean(
+    item.startAt && item.origin && (!trip || item.destination) && (!settingAsked || item.setting),
+  );
+}

@@ -13,5 +13,4 @@ export function locationLabel(lat: number, lng: number, named: string | undefine
 
 /** What the place search asks for: nothing until two letters are typed. */
 export const PLACE_SEARCH_MIN_CHARS = 2;
-export const PLACE_SEARCH_DEBOUNCE_MS = 300;
 export const PLACE_RESULTS_SHOWN = 5;

@@ -82,7 +82,7 @@ export const apply = {
     sec: {
       personal: "About you",
       experience: "Experience",
-      area: "Your Home Address or Main Starting Point",
+      area: "Your home address or main starting point",
       availability: "When you work",
       vehicle: "Your vehicle",
       partner: "Licensed partner",

@@ -18,12 +18,17 @@ export const bookings = {
     cancel: "Cancel booking",
     cancelTitle: "Cancel this booking?",
     cancelFree: "Cancelling now is free.",
-    cancelReview:
-      "This booking starts in less than {{hours}} hours. Your request goes to our team and nothing is cancelled until they approve it.",
-    cancelBlocked:
-      "This booking starts in less than {{hours}} hours, so it can no longer be cancelled here. Please contact support.",
+    cancelReview_one:
+      "This booking starts in less than {{count}} hour. Your request goes to our team and nothing is cancelled until they approve it.",
+    cancelReview_other:
+      "This booking starts in less than {{count}} hours. Your request goes to our team and nothing is cancelled until they approve it.",
+    cancelBlocked_one:
+      "This booking starts in less than {{count}} hour, so it can no longer be cancelled here. Please contact support.",
+    cancelBlocked_other:
+      "This booking starts in less than {{count}} hours, so it can no longer be cancelled here. Please contact support.",
     cancelRequested: "Your cancellation request was sent. Our team will review it.",
-    rescheduleReview: "This visit is inside the change window. Our team will review your request.",
+    rescheduleReview:
+      "This visit is coming up soon, so our team will review your change before it applies.",
     cancelFee: "The cancellation fee now is {{fee}}.",
     cancelKeep: "Keep booking",
     cancelConfirm: "Confirm cancellation",
@@ -49,10 +54,11 @@ export const bookings = {
     cancelSeriesCount_one: "{{count}} visit that has not started will be cancelled.",
     cancelSeriesCount_other: "{{count}} visits that have not started will be cancelled.",
     cancelSeriesNone: "No visit can be cancelled from here right now.",
-    cancelSeriesKept_one:
-      "{{count}} visit starts within {{hours}} hours and stays. Contact us to change it.",
+    cancelSeriesKept_one: "{{count}} visit starts {{within}} and stays. Contact us to change it.",
     cancelSeriesKept_other:
-      "{{count}} visits start within {{hours}} hours and stay. Contact us to change them.",
+      "{{count}} visits start {{within}} and stay. Contact us to change them.",
+    cancelSeriesWithin_one: "within {{count}} hour",
+    cancelSeriesWithin_other: "within {{count}} hours",
     status: {
       DRAFT: "Draft",
       PENDING_PROVIDER: "Waiting for the provider",
@@ -115,8 +121,10 @@ export const bookings = {
     cliqAccountName: "Account name",
     cliqBank: "Bank",
     cliqPhone: "CliQ mobile number",
-    cliqWait:
-      "Our team checks the transfer and confirms your booking. If it is not confirmed within {{hours}} hours, you can send the reference again.",
+    cliqWait_one:
+      "Our team checks the transfer and confirms your booking. If it is not confirmed within {{count}} hour, you can send the reference again.",
+    cliqWait_other:
+      "Our team checks the transfer and confirms your booking. If it is not confirmed within {{count}} hours, you can send the reference again.",
     cliqSend: "Send the transfer details",
     cliqSent: "Thank you. Your booking is confirmed once our team confirms the transfer.",
   },
@@ -172,7 +180,7 @@ export const bookings = {
     title: "Emergency",
     callFirst: "In an emergency, call the emergency services first.",
     call: "Call",
-    alertButton: "Alert the quvolin team",
+    alertButton: "Alert the Quvo team",
     sending: "Sending the alert…",
     sent: "Alert sent. Our team and your contacts have been told.",
     keepOpen: "Keep this screen open: it keeps sending your location.",
@@ -209,7 +217,7 @@ export const bookings = {
       CANCELLED: "Cancelled",
     },
     pay: {
-      CASH: "Cash on arrival",
+      CASH: "Cash to the provider",
       CLIQ: "CliQ",
       CARD: "Card",
       WALLET: "E-wallet",

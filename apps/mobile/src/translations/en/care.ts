@@ -64,7 +64,8 @@ export const care = {
     },
     rating: {
       title: "Rate the visit",
-      stars: "{{count}} stars",
+      stars_one: "{{count}} star",
+      stars_other: "{{count}} stars",
       comment: "Comment (optional)",
       favorite: "Add to my Favorite Circle",
       send: "Send rating",

@@ -40,7 +40,7 @@ export const checkout = {
     slotsError: "Could not load the times",
     leadNote: "Booking ahead required: {{value}}.",
     selectedTime: "Chosen time: {{value}}",
-    repeat: "Weekly repeat",
+    repeat: "Repeat visits",
     repeatOff: "Once",
     repeatDays: "Days of the week",
     repeatVisits: "Number of visits",
@@ -158,7 +158,8 @@ export const checkout = {
     error: "Could not load the providers",
     years_one: "{{count}} year of experience",
     years_other: "{{count}} years of experience",
-    jobs: "{{count}} jobs done",
+    jobs_one: "{{count}} job done",
+    jobs_other: "{{count}} jobs done",
     reviews: "({{count}})",
     noReviews: "No reviews",
     next: "Next available: {{value}}",
@@ -195,12 +196,14 @@ export const checkout = {
     fixedNote:
       "This is a fixed price. Nothing is taken until a provider has accepted your booking.",
     cancellation: "Cancellation policy",
-    cancellationBody:
-      "Free cancellation more than {{hours}} hours before the start. After that a fee of {{percent}}% of the total applies.",
+    cancellationBody_one:
+      "Free cancellation more than {{count}} hour before the start. After that a fee of {{percent}}% of the total applies.",
+    cancellationBody_other:
+      "Free cancellation more than {{count}} hours before the start. After that a fee of {{percent}}% of the total applies.",
     payment: "Payment method",
     card: "Card",
     wallet: "E-wallet",
-    cash: "Cash on arrival",
+    cash: "Cash to the provider",
     paymentNote:
       "The amount is held on your card after a provider accepts your booking, and is only charged once the service is complete. If nobody accepts, nothing is taken from you.",
     cashNote:
@@ -212,8 +215,10 @@ export const checkout = {
     creating: "Preparing your booking…",
     warnings: "Heads up",
     cliq: "CliQ transfer",
-    cliqNote:
-      "After a provider accepts your booking, transfer the amount by CliQ to the account shown below, then enter the transfer reference in the app. Our team checks the transfer and confirms your booking within {{hours}} hours; if it is not confirmed you can send the reference again.",
+    cliqNote_one:
+      "After a provider accepts your booking, transfer the amount by CliQ to the account shown below, then enter the transfer reference in the app. Our team checks the transfer and confirms your booking within {{count}} hour; if it is not confirmed you can send the reference again.",
+    cliqNote_other:
+      "After a provider accepts your booking, transfer the amount by CliQ to the account shown below, then enter the transfer reference in the app. Our team checks the transfer and confirms your booking within {{count}} hours; if it is not confirmed you can send the reference again.",
     visitSkipped: "The visit on {{date}} was left out: no provider is available then.",
     visitSkippedProvider:
       "The visit on {{date}} was left out: your chosen provider is not available then.",

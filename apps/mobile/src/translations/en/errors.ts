@@ -20,6 +20,8 @@ export const errors = {
     OTP_LOCKED: "Too many wrong attempts. Request a new code.",
     OTP_RATE_LIMITED: "Too many requests. Try again later.",
     OTP_RESEND_TOO_SOON: "Please wait a moment before requesting another code.",
+    LOGIN_RATE_LIMITED: "Too many failed sign-in attempts. Wait a few minutes and try again.",
+    SERVER_BUSY: "The server is busy right now. Try again in a moment.",
     ACCOUNT_SUSPENDED: "This account is not active.",
     ACTIVE_OBLIGATIONS: "Finish or cancel what is still open before deleting the account.",
     STAFF_ACCOUNT: "Staff accounts are removed by an administrator.",
@@ -103,7 +105,7 @@ export const errors = {
       "This application is being reviewed and can no longer be changed. We will contact you if we need anything.",
     DOCUMENT_NOT_REQUIRED: "This document is not needed for your provider type.",
     FILE_TOO_LARGE:
-      "The file is too large. The most is 5 MB: choose a smaller file or a lower quality scan.",
+      "The file is too large. The limit is 5 MB: choose a smaller file or a lower-quality scan.",
     FILE_TYPE_MISMATCH: "The file does not match its type. Choose a real PDF, JPEG or PNG file.",
     ROLE_ALREADY_HELD: "Your account already has this provider role.",
     SERVICE_NOT_FOR_TYPE:

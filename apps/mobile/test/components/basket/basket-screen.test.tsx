@@ -45,7 +45,8 @@ async function openBasket(items: BasketItem[]) {
   renderRoutes(ROUTES, "/basket");
 }
 
-const continueButton = () => screen.getByRole("button", { name: "Continue service" });
+const continueButton = () =>
+  screen.getByRole("button", { name: "Continue with the chosen service" });
 
 describe("the basket tab", () => {
   it("shows the empty block with a way to the services", async () => {

@@ -33,6 +33,7 @@ describe("the time section's repetition", () => {
     useBasket.setState({ items: [item({ startAt: TUESDAY_START })] });
     await renderCheckout(<Section />);
     await until(() => screen.queryByText("Weekly") !== null);
+    expect(screen.getAllByText("Repeat visits").length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole("radio", { name: "Weekly" }));
     expect(stored()?.recurrence).toEqual({
       frequency: "WEEKLY",
@@ -88,6 +89,6 @@ describe("the time section's repetition", () => {
     useBasket.setState({ items: [item({ startAt: TUESDAY_START })] });
     await renderCheckout(<Section defaultDurationMin={0} />);
     await until(() => screen.queryByText(/^Chosen time: /) !== null);
-    expect(screen.queryByText("Weekly repeat")).toBeNull();
+    expect(screen.queryByText("Repeat visits")).toBeNull();
   });
 });
