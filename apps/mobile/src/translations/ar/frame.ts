@@ -282,6 +282,7 @@ export const frame = {
     viewFailed: "تعذّر عرض الملف. حاول مرة أخرى.",
     tapTitle: "اضغط لاختيار ملف",
     formats: "الأنواع المسموح بها: {{formats}} · حتى {{mb}} ميغابايت",
+    anyImage: "أي صورة",
     chosen: "تم اختيار الملف",
     uploading: "جارٍ رفع الملف…",
     uploaded: "تم رفع الملف بنجاح",

@@ -244,6 +244,7 @@ export const frame = {
     viewFailed: "The file could not be shown. Try again.",
     tapTitle: "Tap to choose a file",
     formats: "Allowed: {{formats}} · up to {{mb}} MB",
+    anyImage: "any image",
     chosen: "File selected",
     uploading: "Uploading the file…",
     uploaded: "File uploaded successfully",
