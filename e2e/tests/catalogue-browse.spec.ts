@@ -192,6 +192,7 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(page.getByTestId("slide-0")).toHaveAttribute("aria-hidden", "true");
     await expect(page.getByTestId("slide-2")).toHaveAttribute("aria-hidden", "true");
     await expect(slides.getByRole("button", { name: /^(تصفّح|Browse)/ })).toHaveCount(1);
+    await shot(page, `${language}-swiped`);
     await slides.getByRole("button", { name: text.homeCare }).focus();
     await page.keyboard.press("Enter");
     await expect(page).toHaveURL(/\/services\?category=HOME_CARE$/);
