@@ -12,7 +12,7 @@ import {
   putVisitRecord,
   resetServer,
   secondPhone,
-  seriousFindings,
+  auditFindings,
   setBookingState,
   shot,
   signInAsProvider,
@@ -77,7 +77,7 @@ const ALL_WAYS = [
 async function audited(page: Page, block: Locator, name: string): Promise<void> {
   await block.scrollIntoViewIfNeeded();
   await shot(page, name);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 for (const [language, scheme] of ALL_WAYS) {

@@ -6,7 +6,7 @@ import {
   recordRequests,
   repeated,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   storeBasket,
@@ -93,7 +93,7 @@ for (const [language, theme] of [
     const findings: string[] = [];
     const shot = async (name: string) => {
       await save(page, `booking-${language}-${theme}-${name}`);
-      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+      findings.push(...(await auditFindings(page)).map((f) => `${name}: ${f}`));
     };
     const { day } = pinnedDays();
     await openCheckout(page, language, theme, [readyItem(day)]);

@@ -3,7 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
-  seriousFindings,
+  auditFindings,
   completeSignInSheet,
   recordRequests,
   resetServer,
@@ -171,10 +171,10 @@ for (const [language, theme] of [
       }),
     ]);
     await open(page, language, theme, "item-s8");
-    // Each screen is saved for a person to look at and audited for serious findings.
+    // Each screen is saved for a person to look at and audited for findings of every impact.
     const shot = async (name: string) => {
       await save(page, `checkout-${language}-${theme}-${name}`);
-      expect(await seriousFindings(page), name).toEqual([]);
+      expect(await auditFindings(page), name).toEqual([]);
     };
     await expect(page.getByTestId("selected-time")).toBeVisible();
     await shot("time");

@@ -9,7 +9,7 @@ import {
   providerSide,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   watchPage,
   type Language,
@@ -53,14 +53,14 @@ const SCHEMES: Scheme[] = ["light", "dark"];
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** Both people's screens in light and dark, each audited for serious accessibility findings. */
+/** Both people's screens in light and dark, each audited for accessibility findings. */
 async function shootBoth(sides: Record<string, Side>, name: string, findings: string[]) {
   for (const [who, { page }] of Object.entries(sides)) {
     for (const scheme of SCHEMES) {
       await page.emulateMedia({ colorScheme: scheme });
       await expect(page.locator("html")).toHaveCSS("color-scheme", scheme);
       await shot(page, `${name}-${who}-${scheme}`);
-      findings.push(...(await seriousFindings(page)).map((f) => `${name} ${who} ${scheme}: ${f}`));
+      findings.push(...(await auditFindings(page)).map((f) => `${name} ${who} ${scheme}: ${f}`));
     }
   }
 }

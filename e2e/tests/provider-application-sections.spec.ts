@@ -4,7 +4,7 @@ import {
   easternDigits,
   resetServer,
   rewriteNextBody,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   watchPage,
@@ -39,7 +39,7 @@ for (const [language, theme] of [
   }) => {
     const shot = (name: string) =>
       save(page, `provider-application-sections-${language}-${theme}-${name}`);
-    const audit = async () => expect(await seriousFindings(page)).toEqual([]);
+    const audit = async () => expect(await auditFindings(page)).toEqual([]);
     const seen = watchPage(page);
     await resetServer(request);
     await page.clock.setFixedTime(new Date());

@@ -5,7 +5,7 @@ import {
   completeSignInSheet,
   resetServer,
   reviewApplication,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   watchPage,
@@ -64,7 +64,7 @@ for (const [language, theme] of [
   }) => {
     test.setTimeout(120_000);
     const shot = (name: string) => save(page, `provider-application-${language}-${theme}-${name}`);
-    const audit = async () => expect(await seriousFindings(page)).toEqual([]);
+    const audit = async () => expect(await auditFindings(page)).toEqual([]);
     const seen = watchPage(page);
     await resetServer(request);
     const phoneNow = Date.now() - CLOCK_BEHIND_DAYS * DAY_MS;

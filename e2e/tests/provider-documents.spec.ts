@@ -5,7 +5,7 @@ import {
   PROVIDER_PHONES,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -23,7 +23,7 @@ function focusIsIn(page: Page, testId: string): Promise<boolean> {
 }
 
 async function audit(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 for (const [language, theme] of [

@@ -2,7 +2,7 @@ import { expect, test } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -29,7 +29,7 @@ for (const [language, theme] of [
     await expect(page.getByTestId("rate-S2-price")).toHaveValue("18.000");
     await expect(page.getByTestId("rates-save")).toBeDisabled();
     await shot("list");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // Digits typed on an Arabic keyboard, with its decimal mark, read as Latin.
     await page.getByTestId("rate-S2-price").fill("٢٢٫٥");

@@ -2,7 +2,7 @@ import { expect, test } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -20,7 +20,7 @@ for (const language of ["ar", "en"] as const) {
       const findings: Record<string, string[]> = {};
       const look = async (name: string) => {
         await save(page, `provider-records-${language}-${theme}-${name}`);
-        findings[name] = await seriousFindings(page);
+        findings[name] = await auditFindings(page);
       };
       const back = () => page.getByTestId("header-back").last().click();
       await resetServer(request);

@@ -2,7 +2,7 @@ import { expect, test } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -24,7 +24,7 @@ for (const language of ["ar", "en"] as const) {
         // A modal is announced as a dialog only once it has finished opening.
         if (dialog) await expect(page.getByRole("dialog")).toBeVisible();
         await shot(name);
-        findings[name] = await seriousFindings(page);
+        findings[name] = await auditFindings(page);
       };
       await resetServer(request);
       await context.grantPermissions(["geolocation"]);

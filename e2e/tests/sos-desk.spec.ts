@@ -7,7 +7,7 @@ import {
   raiseSos,
   resetServer,
   secondPhone,
-  seriousFindings,
+  auditFindings,
   shot,
   signInAsProvider,
   signInStaff,
@@ -82,7 +82,7 @@ for (const [language, theme] of [
       lng: AT_WORK.longitude,
     });
     await shot(provider, name("job-sheet-sent"));
-    expect(await seriousFindings(provider)).toEqual([]);
+    expect(await auditFindings(provider)).toEqual([]);
 
     // The desk lists both, with the raisers to call and where they were.
     const { context: staffContext, page: staff } = await secondPhone(browser, baseURL, {
@@ -101,7 +101,7 @@ for (const [language, theme] of [
     await expect(customerCard.getByTestId("sos-call")).toHaveAccessibleName(/\+962791234567$/);
     await expect(providerCard.getByTestId("sos-call")).toHaveAccessibleName(/باسل الحلاق$/);
     await shot(staff, name("desk"));
-    expect(await seriousFindings(staff)).toEqual([]);
+    expect(await auditFindings(staff)).toEqual([]);
 
     // Acknowledge the customer's, escalate the provider's, then close both with a note.
     await customerCard.getByTestId("sos-acknowledge").click();

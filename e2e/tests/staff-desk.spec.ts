@@ -6,7 +6,7 @@ import {
   recordDialling,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInFromAccount,
   signInStaff,
@@ -86,7 +86,7 @@ for (const language of ["ar", "en"] as Language[]) {
     await page.getByTestId("staff-sign-in").click();
     await expect(page.getByRole("alert")).toHaveText(text.wrongCode);
     await shot(page, `staff-login-code-${language}-light`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     await page.getByTestId("staff-code").fill(staffCode());
     await page.getByTestId("staff-sign-in").click();
@@ -98,7 +98,7 @@ for (const language of ["ar", "en"] as Language[]) {
       new RegExp(CUSTOMER.replace("+", "\\+")),
     );
     await shot(page, `ops-desk-${language}-light`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // Each action sends once however quickly it is tapped twice.
     const requests = recordRequests(page);
@@ -151,12 +151,12 @@ for (const language of ["ar", "en"] as Language[]) {
     // A field given its own input style still writes in the dark theme's text colour.
     await expect(page.getByTestId("staff-email")).toHaveCSS("color", "rgb(232, 239, 248)");
     await shot(page, `staff-login-${language}-dark`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     await signInStaff(page);
     await expect(page.getByTestId(/^sos-alert-/)).toHaveCount(2);
     await shot(page, `ops-desk-${language}-dark`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // Last: no dialler answers a "tel:" link in headless Chromium, and the page then takes no
     // more input.

@@ -80,6 +80,27 @@ describe("stage codes", () => {
     expect([refused.status, refused.error?.code]).toEqual([409, "INVALID_TRANSITION"]);
   });
 
+  it.each([
+    [
+      "has ended",
+      async (id: string) => {
+        // Arrived, started, finished.
+        for (let stage = 0; stage < 3; stage++) await reach(id);
+      },
+    ],
+    [
+      "was cancelled",
+      (id: string) => server.call("POST", `/bookings/${id}/cancel`, { token, body: {} }),
+    ],
+  ])("are refused once the booking %s", async (_case, end) => {
+    const booking = await bookedAndAccepted(server, token);
+    const itemId = booking.items[0].id;
+    expect((await qr(booking.id, itemId)).status).toBe(200);
+    await end(booking.id);
+    const refused = await qr(booking.id, itemId);
+    expect([refused.status, refused.error?.code]).toEqual([409, "INVALID_TRANSITION"]);
+  });
+
   it("give a new token each time and keep the fallback code for its period", async () => {
     const booking = await bookedAndAccepted(server, token);
     const itemId = booking.items[0].id;

@@ -45,6 +45,7 @@ export function RescheduleSheet({ bookingId, item, onClose, onSent }: Reschedule
       onClose={onClose}
       title={t("booking.rescheduleTitle")}
       closeLabel={t("common.close")}
+      maxHeight="88%"
       testID="reschedule-sheet"
     >
       {item ? (

@@ -23,11 +23,16 @@ export function consentPair(list: readonly ConsentDocument[] | undefined) {
   return terms && waiver ? { terms, waiver } : null;
 }
 
-/** Follows the user's full name until the customer types in the field. */
+/**
+ * Follows the user's full name until the customer types in the field; a name cleared on the
+ * account leaves the last one in place.
+ */
 function useSignedName() {
   const fullName = useSession((session) => session.user?.fullName ?? "");
+  const [followed, setFollowed] = useState(fullName);
   const [typed, setTyped] = useState<string | null>(null);
-  return [typed ?? fullName, setTyped] as const;
+  if (fullName !== "" && fullName !== followed) setFollowed(fullName);
+  return [typed ?? followed, setTyped] as const;
 }
 
 export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepProps) {

@@ -2,6 +2,7 @@ import type { MoneyDto } from "@quvo/domain";
 import { View } from "react-native";
 
 import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
+import { summaryRole } from "../../lib/platform/summary-role";
 import { AppText } from "../kit";
 
 /** Amounts read left to right in both languages. */
@@ -46,7 +47,7 @@ export function PriceBreakdown(props: PriceBreakdownProps) {
   const { t } = useTranslation();
   const language = useLocale();
   return (
-    <View accessibilityRole="summary" className="gap-1" testID="price-breakdown">
+    <View {...summaryRole} className="gap-1" testID="price-breakdown">
       {priceLines(props, t, language).map((line) => (
         <View
           key={line.id}
