@@ -7,7 +7,7 @@ import {
   PROVIDER_PHONES,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   stageCode,
@@ -159,7 +159,7 @@ for (const [language, theme] of [
       .toBe("COMPLETED");
     await page.getByTestId("job-banner").scrollIntoViewIfNeeded();
     await shot("job-done");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // The completed job reaches Earnings: its commission is owed beside the seeded cash job's.
     await page.getByTestId("header-back").last().click();
@@ -168,7 +168,7 @@ for (const [language, theme] of [
     await expect(page.getByTestId(/^payout-/).first()).toContainText(TEXTS[language].cashJob);
     await expect(page.getByTestId("earnings-cash")).toContainText(TEXTS[language].cashJobs);
     await shot("earnings");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);
   });

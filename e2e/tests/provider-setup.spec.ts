@@ -5,7 +5,7 @@ import {
   PROVIDER_PHONES,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -54,7 +54,7 @@ for (const [language, theme] of [
     await expect(page.getByTestId("setup-last4-error")).toBeInViewport();
     await expect(page.getByTestId("setup-error")).toBeHidden();
     await shot("payout-wrong");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
     // Arabic digits are read as Latin; a double tap confirms once.
     await page.getByTestId("setup-last4").fill(easternDigits("4321"));
     await expect(page.getByTestId("setup-last4")).toHaveValue("4321");
