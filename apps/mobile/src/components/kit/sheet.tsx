@@ -21,6 +21,8 @@ export type SheetProps = {
   testID: string;
   /** "center": a confirmation dialog that fades in at the middle of the screen. */
   placement?: "bottom" | "center";
+  /** Off for a sheet whose body ends in its own closing button, its one close control. */
+  headerClose?: boolean;
   children: ReactNode;
 };
 
@@ -37,6 +39,7 @@ export function Sheet({
   closeLabel,
   testID,
   placement = "bottom",
+  headerClose = true,
   children,
 }: SheetProps) {
   const centred = placement === "center";
@@ -87,15 +90,17 @@ export function Sheet({
               <Heading level={2} size="xl">
                 {title}
               </Heading>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                onPress={onClose}
-                testID={`${testID}-close`}
-                className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
-              >
-                <Icon name="close" size={24} color={colors.fg} />
-              </Pressable>
+              {headerClose ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={closeLabel}
+                  onPress={onClose}
+                  testID={`${testID}-close`}
+                  className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
+                >
+                  <Icon name="close" size={24} color={colors.fg} />
+                </Pressable>
+              ) : null}
             </View>
             {children}
           </View>
