@@ -41,7 +41,7 @@ export function TextField({
       placeholderTextColor={colors.muted}
       selectionColor={colors.primary}
       {...input}
-      accessibilityLabel={label}
+      accessibilityLabel={input.accessibilityLabel ?? label}
       className={`min-h-[52px] rounded-xl border bg-surface px-4 font-regular text-base text-fg ${failed ? "border-danger" : "border-border"}`}
       style={StyleSheet.flatten([{ textAlign: rtl ? "right" : "left" }, inputStyle])}
     />

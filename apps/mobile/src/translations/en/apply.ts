@@ -127,6 +127,7 @@ export const apply = {
       name: "Name",
       phone: "Mobile number",
       relation: "Relation",
+      nth: "Reference {{n}}",
     },
     doc: {
       ID: "National ID",
