@@ -1,9 +1,9 @@
 import type { WeeklyWindow } from "@quvo/domain";
-import { Pressable, Switch, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Icon } from "../kit";
+import { AppText, Button, Icon, Switch } from "../kit";
 import { addShift, isDayOn, removeWindow, setWindowTime, switchDay } from "./schedule-rules";
 import { TimeField } from "./time-field";
 
@@ -43,7 +43,6 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
           value={on}
           onValueChange={(next) => onChange(switchDay(windows, weekday, next))}
           accessibilityLabel={t("apply.sched.worksOn", { day })}
-          trackColor={{ true: colors.primary, false: colors.border }}
           testID={`${testID}-switch`}
         />
       </View>
