@@ -1,7 +1,10 @@
 import type { TextGroup } from "../shape";
 
-// The IBAN registry's published example for Jordan, in groups of four.
-export const EXAMPLE_IBAN = "JO94 CBJO 0010 0000 0000 0131 0003 02";
+// The IBAN registry's published example for Jordan, in groups of four held together by
+// no-break spaces, so that a line never breaks inside the number.
+export const EXAMPLE_IBAN = ["JO94", "CBJO", "0010", "0000", "0000", "0131", "0003", "02"].join(
+  "\u00A0",
+);
 const BASE_LOCATION = "Your base location";
 
 export const apply = {
@@ -82,7 +85,7 @@ export const apply = {
     sec: {
       personal: "About you",
       experience: "Experience",
-      area: "Your Home Address or Main Starting Point",
+      area: "Your home address or main starting point",
       availability: "When you work",
       vehicle: "Your vehicle",
       partner: "Licensed partner",
