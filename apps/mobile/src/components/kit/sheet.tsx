@@ -61,6 +61,7 @@ export function Sheet({
       onRequestClose={onClose}
       onShow={() => setShown(true)}
       onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       // The dialog's name on the web; the modal passes it to the element that holds the role.
       {...({ "aria-label": title } as object)}
     >

@@ -32,6 +32,7 @@ export function PracticeCode({ visible, onClose }: PracticeCodeProps) {
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       aria-label={title}
     >
       <View

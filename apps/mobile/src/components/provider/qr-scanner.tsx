@@ -60,6 +60,7 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
       statusBarTranslucent
       onRequestClose={onClose}
       onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       aria-label={title}
     >
       <ThemedRoot className="flex-1 bg-bg">
