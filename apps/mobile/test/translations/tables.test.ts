@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1180,
-      single: 1134,
+      keys: 1181,
+      single: 1135,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1198,
+      englishTexts: 1199,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1253,
+      arabicTexts: 1254,
     });
   });
 
@@ -155,7 +155,7 @@ describe("the shape of both tables", () => {
     ["conduct", 11],
     ["notifications", 13],
     ["upload", 18],
-    ["apply", 206],
+    ["apply", 207],
     ["provider", 127],
     ["scan", 6],
     ["ops", 26],
@@ -332,14 +332,14 @@ describe("placeholders", () => {
     }
   });
 
-  it("are held by 144 keys with 38 names", () => {
+  it("are held by 145 keys with 38 names", () => {
     const keysWithPlaceholders = new Set(
       enLeaves
         .filter((leaf) => placeholders(leaf.text).length > 0)
         .map((leaf) => (leaf.kind === "plural" ? stemOf(leaf.path) : leaf.path)),
     );
     const names = new Set(enLeaves.flatMap((leaf) => placeholders(leaf.text)));
-    expect(keysWithPlaceholders.size).toBe(144);
+    expect(keysWithPlaceholders.size).toBe(145);
     expect([...names].sort()).toEqual(
       [
         "count",

@@ -54,6 +54,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
             <View className="flex-row items-end gap-2">
               <TimeField
                 label={t("apply.sched.from")}
+                context={t("apply.sched.shift", { day, n: n + 1 })}
                 value={window.from}
                 invalid={invalid}
                 onChange={(time) => onChange(setWindowTime(windows, index, "from", time))}
@@ -61,6 +62,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
               />
               <TimeField
                 label={t("apply.sched.to")}
+                context={t("apply.sched.shift", { day, n: n + 1 })}
                 value={window.to}
                 invalid={invalid}
                 onChange={(time) => onChange(setWindowTime(windows, index, "to", time))}
@@ -88,6 +90,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
         <View className="flex-row flex-wrap gap-2">
           <Button
             title={t("apply.sched.addShift")}
+            accessibilityLabel={`${t("apply.sched.addShift")}: ${day}`}
             variant="secondary"
             icon="add"
             onPress={() => onChange(addShift(windows, weekday))}
@@ -95,6 +98,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
           />
           <Button
             title={t("apply.sched.copy")}
+            accessibilityLabel={t("apply.sched.copyTitle", { day })}
             variant="ghost"
             icon="copy-outline"
             onPress={onCopy}

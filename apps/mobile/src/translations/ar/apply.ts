@@ -253,6 +253,7 @@ export const apply = {
       from: "من",
       to: "إلى",
       removeShift: "حذف فترة العمل {{n}} يوم {{day}}",
+      shift: "فترة العمل {{n}} يوم {{day}}",
       addShift: "إضافة فترة عمل",
       copy: "نسخ إلى أيام أخرى",
       copyTitle: "نسخ ساعات يوم {{day}}",

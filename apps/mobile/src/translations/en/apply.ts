@@ -262,6 +262,7 @@ export const apply = {
       from: "From",
       to: "To",
       removeShift: "Delete shift {{n}} on {{day}}",
+      shift: "shift {{n}} on {{day}}",
       addShift: "Add a shift",
       copy: "Copy to other days",
       copyTitle: "Copy the hours of {{day}}",
