@@ -23,7 +23,7 @@ export function AlertCard({ alert, desk }: { alert: SosAlert; desk: SosDesk }) {
           weight="bold"
           className="text-lg"
           style={{ textAlign: rtl ? "right" : "left" }}
-          testID="sos-alert-title"
+          testID="sos-title"
         >
           {isolated(name)}
         </AppText>
