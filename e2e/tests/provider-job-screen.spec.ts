@@ -49,6 +49,15 @@ for (const [language, theme] of [
       .not.toEqual([]);
     expect(polls()).toEqual([]);
 
+    // The scan button's title, long with the stage's name, stays inside its pill.
+    const spills = await page.getByTestId("job-scan").evaluate((pill) => {
+      const range = document.createRange();
+      range.selectNodeContents(pill);
+      const [text, box] = [range.getBoundingClientRect(), pill.getBoundingClientRect()];
+      return text.left < box.left || text.right > box.right || text.bottom > box.bottom;
+    });
+    expect(spills).toBe(false);
+
     // Back with the scanner open closes the scanner and stays on the job.
     await page.getByTestId("job-scan").click();
     await expect(page.getByTestId("qr-scanner")).toBeVisible();
