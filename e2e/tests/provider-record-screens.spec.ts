@@ -1,4 +1,5 @@
 import { expect, test } from "./support/fixtures";
+import { sharedNames } from "./support/names";
 import {
   PROVIDER_PHONES,
   resetServer,
@@ -20,7 +21,7 @@ for (const language of ["ar", "en"] as const) {
       const findings: Record<string, string[]> = {};
       const look = async (name: string) => {
         await save(page, `provider-records-${language}-${theme}-${name}`);
-        findings[name] = await seriousFindings(page);
+        findings[name] = [...(await seriousFindings(page)), ...(await sharedNames(page))];
       };
       const back = () => page.getByTestId("header-back").last().click();
       await resetServer(request);

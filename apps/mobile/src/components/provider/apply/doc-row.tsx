@@ -81,6 +81,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
         <>
           <TextField
             label={t("apply.doc.number")}
+            accessibilityLabel={`${t("apply.doc.number")}, ${label}`}
             value={number}
             onChangeText={setNumber}
             maxLength={60}
@@ -92,6 +93,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
             value={expiresAt}
             onChange={setExpiresAt}
             onClear={() => setExpiresAt("")}
+            context={label}
             min={today}
             initial={addDays(today, YEAR_DAYS)}
             testID={`${testID}-expires`}
