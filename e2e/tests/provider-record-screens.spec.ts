@@ -63,6 +63,11 @@ for (const language of ["ar", "en"] as const) {
       // The first problem, the full name, is brought into view.
       await expect(page.getByTestId("apply-fullName")).toBeInViewport();
       await look("apply-editor");
+      // The area's hint over its card, and the IBAN example kept on one line.
+      await page.getByTestId("anchor-baseLat").scrollIntoViewIfNeeded();
+      await look("apply-area");
+      await page.getByTestId("apply-iban").scrollIntoViewIfNeeded();
+      await look("apply-bank");
       await page.getByTestId("apply-read-conduct").click();
       await expect(page.getByTestId("conduct-scroll")).toBeVisible();
       // Reading only: no acceptance, but the accepted note of a provider who has accepted.

@@ -117,6 +117,9 @@ for (const [language, theme] of [
     await page.getByTestId("send-sheet-date").click();
     await expect(page.getByTestId("send-sheet-date-sheet")).toBeVisible();
     await expect(page.getByTestId("send-sheet")).toBeAttached();
+    // The picker's one closing button is its bottom one.
+    const close = language === "ar" ? "إغلاق" : "Close";
+    await expect(page.getByRole("dialog").getByRole("button", { name: close })).toHaveCount(1);
     await audit(page, "date-over-send-sheet");
     await page.getByTestId("send-sheet-date-sheet-done").click();
     await page.getByTestId("send-sheet-done").click();
