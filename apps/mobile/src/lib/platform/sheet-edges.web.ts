@@ -34,6 +34,7 @@ function isCovered(entry: HeldEntry): boolean {
   const at = held.indexOf(entry);
   return at >= 0 && held.slice(at + 1).some((above) => !above.gone);
 }
+
 // Steps back the sheets took themselves whose popstate has not come yet.
 let ownSteps = 0;
 
