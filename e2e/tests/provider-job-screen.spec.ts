@@ -14,6 +14,12 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 const DASHBOARD_POLLS = ["/provider/offers", "/provider/jobs?scope=upcoming"];
 
+// How a stage row ends for a screen reader: its state.
+const STAGE_STATES = {
+  ar: /\. (تمّت|التالية|لم تحن بعد)$/,
+  en: /\. (done|next|not yet)$/,
+} as const;
+
 for (const [language, theme] of [
   ["ar", "light"],
   ["en", "dark"],
@@ -48,6 +54,13 @@ for (const [language, theme] of [
       .poll(() => requests.list().filter((line) => line.endsWith(`/provider/jobs/${itemId}`)))
       .not.toEqual([]);
     expect(polls()).toEqual([]);
+
+    // Each stage is read as a list item, with its state.
+    const stages = page.getByTestId("job-stages").getByRole("listitem");
+    await expect(stages).toHaveCount(3);
+    for (const stage of await stages.all()) {
+      await expect(stage).toHaveAccessibleName(STAGE_STATES[language]);
+    }
 
     // The scan button's title, long with the stage's name, stays inside its pill.
     const spills = await page.getByTestId("job-scan").evaluate((pill) => {

@@ -129,6 +129,12 @@ for (const [language, theme] of [
     // A visit under way, with its care section.
     await page.getByTestId(`job-${job.itemId}`).click();
     await expect(page.getByTestId("vital-entry")).toBeVisible();
+    // The kind of reading is one named choice.
+    await expect(
+      page.getByRole("radiogroup", {
+        name: language === "ar" ? "تسجيل قراءة" : "Record a reading",
+      }),
+    ).toBeVisible();
     await audit(page, "job-care");
 
     // A provider still in set-up, and the practice code, in a tab of its own.
