@@ -91,8 +91,8 @@ describe("the application editor", () => {
     const reference = { name: "", phone: "", relation: "" };
     await open(application("caregiver", { references: [reference, reference] }));
     for (const n of [1, 2]) {
-      expect(screen.getByLabelText(`Reference ${n}: Name`)).toBeTruthy();
-      expect(screen.getByLabelText(`Reference ${n}: Mobile number`)).toBeTruthy();
+      expect(screen.getByLabelText(`Name, Reference ${n}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Mobile number, Reference ${n}`)).toBeTruthy();
       expect(screen.getByRole("button", { name: `Remove: Reference ${n}` })).toBeTruthy();
     }
   });

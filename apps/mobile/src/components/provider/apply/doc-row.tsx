@@ -81,7 +81,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
         <>
           <TextField
             label={t("apply.doc.number")}
-            accessibilityLabel={`${t("apply.doc.number")}, ${label}`}
+            context={label}
             value={number}
             onChangeText={setNumber}
             maxLength={60}

@@ -45,7 +45,7 @@ export function ReferencesSection({ ed, focus }: SectionProps) {
                 <TextField
                   key={member}
                   label={t(`apply.ref.${member}`)}
-                  accessibilityLabel={`${nth}: ${t(`apply.ref.${member}`)}`}
+                  context={nth}
                   value={textOf(reference[member])}
                   onChangeText={(text) =>
                     replace(index, member, member === "phone" ? toLatinDigits(text) : text)
