@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "./support/fixtures";
+import { sharedNames } from "./support/names";
 import {
   completeSignInSheet,
   easternDigits,
@@ -39,7 +40,8 @@ for (const [language, theme] of [
   }) => {
     const shot = (name: string) =>
       save(page, `provider-application-sections-${language}-${theme}-${name}`);
-    const audit = async () => expect(await auditFindings(page)).toEqual([]);
+    const audit = async () =>
+      expect([...(await auditFindings(page)), ...(await sharedNames(page))]).toEqual([]);
     const seen = watchPage(page);
     await resetServer(request);
     await page.clock.setFixedTime(new Date());

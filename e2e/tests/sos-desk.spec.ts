@@ -100,6 +100,18 @@ for (const [language, theme] of [
     }
     await expect(customerCard.getByTestId("sos-call")).toHaveAccessibleName(/\+962791234567$/);
     await expect(providerCard.getByTestId("sos-call")).toHaveAccessibleName(/باسل الحلاق$/);
+    // A phone number and an Arabic name both stand at the layout's start, whatever their script.
+    for (const card of [customerCard, providerCard]) {
+      const side = await card.getByTestId("sos-title").evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const text = range.getBoundingClientRect();
+        const box = title.getBoundingClientRect();
+        if (Math.abs(text.right - box.right) < 2) return "right";
+        return Math.abs(text.left - box.left) < 2 ? "left" : "middle";
+      });
+      expect(side).toBe(language === "ar" ? "right" : "left");
+    }
     await shot(staff, name("desk"));
     expect(await auditFindings(staff)).toEqual([]);
 

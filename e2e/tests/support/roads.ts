@@ -526,9 +526,10 @@ export function nextWorkdayMorning(now = new Date()): string {
 export async function submitBarberBooking(
   request: APIRequestContext,
   phone: string,
+  startAt = nextWorkdayMorning(),
 ): Promise<{ bookingId: string; itemId: string; token: string }> {
   const { accessToken: token } = await apiSignIn(request, phone);
-  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin: HOME_PLACE }];
+  const items = [{ serviceCode: "S16", startAt, origin: HOME_PLACE }];
   const booking = await placeBooking(request, token, { accept: false, items });
   return { bookingId: booking.id, itemId: booking.items[0]?.id ?? "", token };
 }

@@ -31,6 +31,8 @@ export type { SegmentedOption, SegmentedProps } from "./segmented";
 export { Sheet } from "./sheet";
 export type { SheetProps } from "./sheet";
 export { Skeleton } from "./skeleton";
+export { Switch } from "./switch";
+export type { SwitchProps } from "./switch";
 export { TextField } from "./text-field";
 export type { TextFieldProps } from "./text-field";
 export { Stepper } from "./stepper";

@@ -25,6 +25,8 @@ export type SheetProps = {
   handle?: boolean;
   /** The share of the screen's height the sheet may take. */
   maxHeight?: `${number}%`;
+  /** Off for a sheet whose body ends in its own closing button, its one close control. */
+  headerClose?: boolean;
   children: ReactNode;
 };
 
@@ -43,6 +45,7 @@ export function Sheet({
   placement = "bottom",
   handle = false,
   maxHeight = "90%",
+  headerClose = true,
   children,
 }: SheetProps) {
   const centred = placement === "center";
@@ -64,6 +67,7 @@ export function Sheet({
       onRequestClose={onClose}
       onShow={() => setShown(true)}
       onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       // The dialog's name on the web; the modal passes it to the element that holds the role.
       {...({ "aria-label": title } as object)}
     >
@@ -103,15 +107,17 @@ export function Sheet({
               <Heading level={2} size="xl">
                 {title}
               </Heading>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                onPress={onClose}
-                testID={`${testID}-close`}
-                className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
-              >
-                <Icon name="close" size={24} color={colors.fg} />
-              </Pressable>
+              {headerClose ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={closeLabel}
+                  onPress={onClose}
+                  testID={`${testID}-close`}
+                  className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
+                >
+                  <Icon name="close" size={24} color={colors.fg} />
+                </Pressable>
+              ) : null}
             </View>
             {children}
           </View>

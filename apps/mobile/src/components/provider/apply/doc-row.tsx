@@ -85,6 +85,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
         <>
           <TextField
             label={t("apply.doc.number")}
+            context={label}
             value={number}
             onChangeText={setNumber}
             maxLength={60}
@@ -96,6 +97,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
             value={expiresAt}
             onChange={setExpiresAt}
             onClear={() => setExpiresAt("")}
+            context={label}
             min={today}
             initial={addDays(today, YEAR_DAYS)}
             testID={`${testID}-expires`}
