@@ -193,6 +193,7 @@ export const checkout = {
     subtotal: "المجموع الفرعي",
     discount: "الخصم",
     tax: "ضريبة المبيعات ({{rate}}%)",
+    taxNoRate: "ضريبة المبيعات",
     total: "الإجمالي",
     fixedNote: "هذا سعر ثابت، ولا يُقتطع أي مبلغ قبل أن يقبل مقدّم الخدمة حجزك.",
     cancellation: "سياسة الإلغاء",

@@ -191,6 +191,7 @@ export const checkout = {
     subtotal: "Subtotal",
     discount: "Discount",
     tax: "Sales tax ({{rate}}%)",
+    taxNoRate: "Sales tax",
     total: "Total",
     fixedNote:
       "This is a fixed price. Nothing is taken until a provider has accepted your booking.",

@@ -1,0 +1,29 @@
+const GUARD = "quvoBackGuard";
+
+type Entry = { id?: string; [GUARD]?: boolean } | null;
+
+const entry = (): Entry => window.history.state as Entry;
+
+function pushGuard(): void {
+  window.history.pushState({ ...entry(), [GUARD]: true }, "", window.location.href);
+}
+
+/**
+ * The browser's Back. While the screen would use it, a copy of its own history entry lies on top
+ * (same address, same router id), so Back lands on the screen's entry instead of leaving it; the
+ * router sees the same place and keeps the screen. When the handler declines, Back goes on.
+ */
+export function onSystemBack(handler: () => boolean, armed: boolean): () => void {
+  const id = entry()?.id;
+  if (id === undefined) return () => {};
+  if (armed && entry()?.[GUARD] !== true) pushGuard();
+  const onPop = () => {
+    const now = entry();
+    // Only the step from the guard down onto this screen's own entry is ours.
+    if (now?.id !== id || now?.[GUARD] === true) return;
+    if (handler()) pushGuard();
+    else window.history.back();
+  };
+  window.addEventListener("popstate", onPop);
+  return () => window.removeEventListener("popstate", onPop);
+}
