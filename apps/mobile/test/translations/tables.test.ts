@@ -116,15 +116,15 @@ describe("the shape of both tables", () => {
       englishTexts: enLeaves.length,
       arabicTexts: arLeaves.length,
     }).toEqual({
-      keys: 1179,
-      single: 1133,
+      keys: 1181,
+      single: 1135,
       families: 18,
       arrays: 4,
       arrayElements: 28,
-      englishTexts: 1197,
+      englishTexts: 1199,
       // Each family's one and other, with Arabic's two, few and many beside them (and the zero
       // of services.count).
-      arabicTexts: 1252,
+      arabicTexts: 1254,
     });
   });
 
@@ -145,7 +145,7 @@ describe("the shape of both tables", () => {
     ["checkout", 83],
     ["place", 26],
     ["providers", 39],
-    ["review", 29],
+    ["review", 31],
     ["consent", 12],
     ["booking", 65],
     ["payment", 28],
