@@ -3,6 +3,7 @@ import { moneyDto, SANDBOX_PAYMENT_TOKENS, type CliqSubmit, type PayBooking } fr
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, unprocessable } from "../http/errors";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { BookingRecord, IdempotentAnswer, UserRecord } from "../store/types";
 import { publishUpdate } from "./progress";
 
@@ -61,6 +62,7 @@ function charge(
   if (!approved) throw new ApiFailure(402, "PAYMENT_FAILED", "The payment was declined");
   booking.paidAt = new Date(now).toISOString();
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
   return paidAnswer(booking);
 }
@@ -167,5 +169,6 @@ export function confirmCliq(deps: AppDeps, booking: BookingRecord, now: number):
   booking.cliq.confirmedAt = new Date(now).toISOString();
   booking.paidAt = booking.cliq.confirmedAt;
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }

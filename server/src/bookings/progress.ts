@@ -3,6 +3,7 @@ import type { AppDeps } from "../deps";
 import { conflict, notFound } from "../http/errors";
 import { bookingRoom } from "../live/publisher";
 import type { ServiceStage } from "../store/catalogue-types";
+import { notifyConfirmed } from "../store/notifications";
 import { findService, type Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
 
@@ -53,6 +54,7 @@ export function acceptBooking(
   deps: AppDeps,
   booking: BookingRecord,
   providerId: string | undefined,
+  now: number,
 ): void {
   if (booking.status !== "PENDING_PROVIDER" && booking.status !== "PENDING_MATCH") {
     throw conflict("INVALID_TRANSITION", "The booking is not waiting for a provider");
@@ -67,6 +69,7 @@ export function acceptBooking(
     item.providerId = chosen;
   }
   booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }
 

@@ -2,6 +2,7 @@ import { conflict, notFound } from "../http/errors";
 import type { LivePublisher } from "../live/publisher";
 import { bookingRoom } from "../live/publisher";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { OfferRecord } from "../store/provider-types";
 import {
   accountOfProvider,
@@ -82,6 +83,7 @@ export function acceptOffer(
   offer.status = "ACCEPTED";
   if (booking.items.every((entry) => entry.providerId)) {
     booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+    notifyConfirmed(store, booking, now);
   }
   live.publish(bookingRoom(booking.id), "booking.updated", {
     id: booking.id,
