@@ -208,6 +208,22 @@ describe("care section of a booking", () => {
     ]);
   });
 
+  it("names each visit's date on the rating forms of a weekly plan", async () => {
+    const weekly = (id: string, startAt: string) => ({ ...item(id, "Sami"), startAt });
+    await show(
+      booking("COMPLETED", [
+        weekly("i1", "2025-03-03T10:00:00+03:00"),
+        weekly("i2", "2025-03-10T10:00:00+03:00"),
+      ]),
+    );
+    await until(() => screen.queryByTestId("care-ratings") !== null);
+    expect(screen.getByText("Care i1 · Sami · Mon, Mar 3, 10:00")).toBeTruthy();
+    expect(screen.getByText("Care i2 · Sami · Mon, Mar 10, 10:00")).toBeTruthy();
+    expect(
+      screen.getAllByRole("radiogroup").map((group) => group.props.accessibilityLabel),
+    ).toEqual(["Care i1 · Sami · Mon, Mar 3, 10:00", "Care i2 · Sami · Mon, Mar 10, 10:00"]);
+  });
+
   it("offers no rating block on an ended booking whose visits had no provider", async () => {
     await show(booking("COMPLETED", [item("i1")]));
     await until(() => server.hits(`${B}/ratings`).length === 1);
