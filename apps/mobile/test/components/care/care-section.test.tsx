@@ -220,7 +220,14 @@ describe("care section of a booking", () => {
     expect(screen.getByText("Care i1 · Sami · Mon, Mar 3, 10:00")).toBeTruthy();
     expect(screen.getByText("Care i2 · Sami · Mon, Mar 10, 10:00")).toBeTruthy();
     expect(
-      screen.getAllByRole("radiogroup").map((group) => group.props.accessibilityLabel),
+      // Host and composite views both carry the props: one label each, in order.
+      [
+        ...new Set(
+          screen
+            .UNSAFE_getAllByProps({ accessibilityRole: "radiogroup" })
+            .map((group) => group.props.accessibilityLabel as string),
+        ),
+      ],
     ).toEqual(["Care i1 · Sami · Mon, Mar 3, 10:00", "Care i2 · Sami · Mon, Mar 10, 10:00"]);
   });
 
