@@ -1,5 +1,6 @@
 import {
   formatDateTime,
+  trimText,
   VITAL_TYPES,
   type LocalizedText,
   type Rating,
@@ -95,7 +96,7 @@ export const SIGNED_NAME_MIN = 2;
 export const SIGNED_NAME_MAX = 120;
 
 export function canSign(name: string): boolean {
-  return name.trim().length >= SIGNED_NAME_MIN;
+  return trimText(name).length >= SIGNED_NAME_MIN;
 }
 
 /** A rating's body: the comment only when not blank, the favourite only when ticked. */
