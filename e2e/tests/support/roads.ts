@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
@@ -36,6 +37,15 @@ export async function settled(page: Page): Promise<void> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Pastes into a field as a person does: the text arrives in one edit, under the field's own
+ * limits (filling the value directly would skip a length limit that cuts a paste).
+ */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.page().keyboard.insertText(text);
 }
 
 /** Starts the page with a stored language and theme, as a phone that already chose them. */
