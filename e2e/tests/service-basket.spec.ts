@@ -202,9 +202,9 @@ for (const [language, theme] of [
     expect((await storedBasket(page)).items).toHaveLength(1);
     // The second tap's place is another tab's: without the hold it would have left the basket.
     const under = await page.evaluate(
-      ([px, py]) =>
+      ({ px, py }) =>
         document.elementFromPoint(px, py)?.closest("[role=tab]")?.getAttribute("aria-selected"),
-      [x, y],
+      { px: x, py: y },
     );
     expect(under).toBe("false");
     await shot(page, `${language}-${theme}-basket-after-double-tap`);

@@ -1,3 +1,5 @@
+import { poppedForSheets } from "./sheet-edges.web";
+
 const GUARD = "quvoBackGuard";
 
 type Entry = { id?: string; [GUARD]?: boolean } | null;
@@ -20,7 +22,7 @@ export function onSystemBack(handler: () => boolean, armed: boolean): () => void
   const onPop = () => {
     const now = entry();
     // Only the step from the guard down onto this screen's own entry is ours.
-    if (now?.id !== id || now?.[GUARD] === true) return;
+    if (now?.id !== id || now?.[GUARD] === true || poppedForSheets()) return;
     if (handler()) pushGuard();
     else window.history.back();
   };
