@@ -17,11 +17,14 @@ const PNG = Buffer.from("89504e470d0a1a0a", "hex");
 
 let answers: Record<string, unknown>;
 let change: (request: Received) => Reply;
+// While set, reads of the sharing state wait for it.
+let heldSharing: Promise<void> | null = null;
 let server: Loopback;
 
 beforeAll(async () => {
-  server = await serveApi((request) => {
+  server = await serveApi(async (request) => {
     if (request.method !== "GET") return change(request);
+    if (request.path.endsWith("/health-sharing") && heldSharing) await heldSharing;
     if (request.path.endsWith("/media")) {
       return { bytes: PNG, headers: { "content-type": "image/png" } };
     }
@@ -113,6 +116,24 @@ describe("care section of a booking", () => {
       expect(card.queryAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     },
   );
+
+  it("closes the name form once the share is done, before the sharing state is read again", async () => {
+    await show(booking("CONFIRMED"));
+    fireEvent.press(screen.getByTestId("care-sharing-open"));
+    fireEvent.changeText(screen.getByLabelText("Type your full name to agree"), "Laila Haddad");
+    let release: () => void = () => undefined;
+    heldSharing = new Promise((done) => (release = done));
+    answers[`${B}/health-sharing`] = { shared: true };
+    fireEvent.press(screen.getByTestId("care-sharing-sign"));
+    try {
+      await until(() => screen.queryByLabelText("Type your full name to agree") === null);
+      expect(screen.getByText("Not shared")).toBeTruthy();
+    } finally {
+      heldSharing = null;
+      release();
+    }
+    expect(await screen.findByText("✓ Shared with the provider")).toBeTruthy();
+  });
 
   it("shows a refused share in the card and keeps the typed name", async () => {
     change = () => refusal(409, "BOOKING_ENDED");
