@@ -242,6 +242,12 @@ for (const [language, theme] of [
     await save(page, `checkout-${language}-${theme}-provider-choices`);
     expect(await seriousFindings(page)).toEqual([]);
 
+    // The providers list over the checkout: Back closes it and the provider step stays.
+    await page.getByTestId("provider-mode-choose").click();
+    await expect(page.getByTestId("provider-choose-pr-12")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("item-step-provider")).toBeVisible();
+
     for (const step of ["place", "details", "time"]) {
       await page.goBack();
       await expect(page.getByTestId(`item-step-${step}`)).toBeVisible();

@@ -19,6 +19,8 @@ import { buildSeq, clampIndex, lastItemIndex, stepLabelKey } from "./step-sequen
 
 export type DraftRef = { id: string; key: string };
 
+const CHECKOUT_PATH = "/checkout";
+
 /** The checkout of one basket item: its item steps, then review and consent. */
 export function CheckoutScreen({ itemId }: { itemId: string }) {
   const { t } = useTranslation();
@@ -52,11 +54,15 @@ export function CheckoutScreen({ itemId }: { itemId: string }) {
   // The system back action walks the wizard back; on the first step it closes the checkout.
   useFocusEffect(
     useCallback(() => {
-      return onSystemBack(() => {
-        if (current === 0) return false;
-        moveTo(current - 1);
-        return true;
-      }, current > 0);
+      return onSystemBack(
+        () => {
+          if (current === 0) return false;
+          moveTo(current - 1);
+          return true;
+        },
+        current > 0,
+        CHECKOUT_PATH,
+      );
     }, [current, moveTo]),
   );
 
