@@ -39,6 +39,15 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Pastes into a field as a person does: the text arrives in one edit, under the field's own
+ * limits (filling the value directly would skip a length limit that cuts a paste).
+ */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.page().keyboard.insertText(text);
+}
+
 /** Starts the page with a stored language and theme, as a phone that already chose them. */
 export async function startWith(
   page: Page,

@@ -5,6 +5,7 @@ import { ApiFailure, conflict, unprocessable } from "../http/errors";
 import { readSentFile } from "../http/sent-file";
 import { MAX_DECLINED_PAYMENTS, PAYMENT_DECLINE_WINDOW_MINUTES } from "../limits";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { BookingRecord, IdempotentAnswer, UserRecord } from "../store/types";
 import { publishUpdate } from "./progress";
 
@@ -75,6 +76,7 @@ function charge(
   if (!approved) throw new ApiFailure(402, "PAYMENT_FAILED", "The payment was declined");
   booking.paidAt = new Date(now).toISOString();
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
   return paidAnswer(booking);
 }
@@ -170,5 +172,6 @@ export function confirmCliq(deps: AppDeps, booking: BookingRecord, now: number):
   booking.cliq.paidMinor = booking.totalMinor;
   booking.paidAt = booking.cliq.confirmedAt;
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }

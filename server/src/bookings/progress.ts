@@ -4,6 +4,7 @@ import { conflict, notFound } from "../http/errors";
 import { bookingRoom } from "../live/publisher";
 import { recordEarning } from "../provider-records/earnings";
 import type { ServiceStage } from "../store/catalogue-types";
+import { notifyConfirmed } from "../store/notifications";
 import { findService, type Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
 
@@ -54,6 +55,7 @@ export function acceptBooking(
   deps: AppDeps,
   booking: BookingRecord,
   providerId: string | undefined,
+  now: number,
 ): void {
   if (booking.status !== "PENDING_PROVIDER" && booking.status !== "PENDING_MATCH") {
     throw conflict("INVALID_TRANSITION", "The booking is not waiting for a provider");
@@ -68,6 +70,7 @@ export function acceptBooking(
     item.providerId = chosen;
   }
   booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }
 

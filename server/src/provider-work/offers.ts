@@ -3,6 +3,7 @@ import { conflict, notFound } from "../http/errors";
 import type { LivePublisher } from "../live/publisher";
 import { bookingRoom } from "../live/publisher";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { OfferRecord } from "../store/provider-types";
 import {
   accountOfProvider,
@@ -103,6 +104,7 @@ export function acceptOffer(
   // Visits cancelled on their own wait for nobody.
   if (booking.items.every((entry) => entry.providerId || entry.cancelledAt)) {
     booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+    notifyConfirmed(store, booking, now);
   }
   live.publish(bookingRoom(booking.id), "booking.updated", {
     id: booking.id,

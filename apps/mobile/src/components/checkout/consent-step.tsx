@@ -1,4 +1,4 @@
-import type { PaymentMethod } from "@quvo/domain";
+import { trimText, type PaymentMethod } from "@quvo/domain";
 import { useState } from "react";
 import { View } from "react-native";
 
@@ -45,7 +45,7 @@ export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepPro
   const { send, busy, failure } = useConsentSend();
   const docs = consentPair(consents.data);
   const complete =
-    termsTicked && waiverTicked && name.trim().length >= SIGNED_NAME_MIN && docs !== null;
+    termsTicked && waiverTicked && trimText(name).length >= SIGNED_NAME_MIN && docs !== null;
 
   useStepFooter({
     nextLabel: t("shopSteps.confirm"),
@@ -54,7 +54,7 @@ export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepPro
     disabled: !complete || booking === "",
     onNext: () => {
       if (!complete || !docs || booking === "") return;
-      void send({ booking, method, itemId, ...docs, signedName: name.trim() });
+      void send({ booking, method, itemId, ...docs, signedName: trimText(name) });
     },
   });
 

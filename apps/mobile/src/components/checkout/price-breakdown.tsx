@@ -31,8 +31,10 @@ export function priceLines(
     lines.push({ id: "discount", label: t("review.discount"), value });
   }
   if (tax.minor > 0 || (taxRateBp ?? 0) > 0) {
-    const rate = taxRateBp === undefined ? "" : taxRateBp / 100;
-    lines.push({ id: "tax", label: t("review.tax", { rate }), value: formatMoney(tax, language) });
+    // A booking's stored amounts carry no rate: the label then goes without one.
+    const label =
+      taxRateBp === undefined ? t("review.taxNoRate") : t("review.tax", { rate: taxRateBp / 100 });
+    lines.push({ id: "tax", label, value: formatMoney(tax, language) });
   }
   lines.push({
     id: "total",

@@ -4,6 +4,8 @@ export { Button } from "./button";
 export type { ButtonProps, ButtonVariant } from "./button";
 export { Card } from "./card";
 export type { CardProps } from "./card";
+export { DigitField } from "./digit-field";
+export type { DigitFieldProps } from "./digit-field";
 export { DirIcon } from "./dir-icon";
 export type { DirIconProps } from "./dir-icon";
 export { EmptyState } from "./empty-state";

@@ -6,7 +6,7 @@ import { useTranslation } from "../../lib/i18n";
 import { QrCamera, useCameraAccess } from "../../lib/platform/qr-camera";
 import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot } from "../../lib/theme";
-import { AppText, Button, Heading, TextField } from "../kit";
+import { AppText, Button, DigitField, Heading } from "../kit";
 import { CODE_LENGTH, typedCode } from "./scan-rules";
 import type { ScanResult } from "./types";
 
@@ -92,12 +92,10 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
             </View>
           )}
           <AppText tone="muted">{t("scan.orType")}</AppText>
-          <TextField
+          <DigitField
             label={t("scan.codeLabel")}
             value={code}
             onChangeText={(text) => setCode(typedCode(text))}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
             inputStyle={{ writingDirection: "ltr", textAlign: "left" }}
             testID="scan-code"
           />

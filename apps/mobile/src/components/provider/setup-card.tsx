@@ -1,3 +1,4 @@
+import { typedDigits } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
@@ -5,10 +6,10 @@ import { Pressable, View } from "react-native";
 import { ApiError, errorMessage, type Translate } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, DirIcon, Heading, Icon, TextField } from "../kit";
+import { AppText, Button, Card, DigitField, DirIcon, Heading, Icon } from "../kit";
 import { PracticeCode } from "./practice-code";
 import { QrScanner } from "./qr-scanner";
-import { digitsOnly, LAST4_LENGTH } from "./scan-rules";
+import { LAST4_LENGTH } from "./scan-rules";
 import type { ProviderAccount, ScanResult } from "./types";
 import { useSetupStep } from "./use-setup-step";
 
@@ -67,12 +68,10 @@ export function Setup({ me, onChanged }: SetupProps) {
         />
       </Step>
       <Step done={setup.payoutConfirmed} title={t("provider.setup.payout")} testID="setup-payout">
-        <TextField
+        <DigitField
           label={t("provider.setup.last4")}
           value={last4}
-          onChangeText={(text) => setLast4(digitsOnly(text, LAST4_LENGTH))}
-          keyboardType="number-pad"
-          maxLength={LAST4_LENGTH}
+          onChangeText={(text) => setLast4(typedDigits(text, LAST4_LENGTH))}
           inputStyle={{ writingDirection: "ltr", textAlign: "left" }}
           error={failedStep === "payout" ? payoutFailure(t, sender.error) : null}
           testID="setup-last4"

@@ -44,7 +44,16 @@ function levelOf(state: unknown): number | null {
   return typeof level === "number" ? level : null;
 }
 
+// Whether the last popstate was the sheets' own: a step they took, or one that closed a sheet.
+let lastPopForSheets = false;
+
+/** For a screen's own use of Back: a popstate the open sheets answered is not the screen's. */
+export function poppedForSheets(): boolean {
+  return lastPopForSheets;
+}
+
 function onPopState(event: PopStateEvent): void {
+  lastPopForSheets = ownSteps > 0 || held.length > 0;
   if (ownSteps > 0) {
     ownSteps -= 1;
     return;

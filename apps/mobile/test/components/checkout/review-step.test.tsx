@@ -125,6 +125,18 @@ describe("the review step", () => {
     await until(() => posts("/api/v1/bookings").length === 1);
   });
 
+  it.each([
+    ["Card", /held on your card/, /e-wallet/],
+    ["E-wallet", /held in your e-wallet/, /card/],
+  ])("notes how %s pays, never another method", async (label, says, never) => {
+    await serve({ methods: ["CARD", "WALLET"] });
+    await openReview("self");
+    await screen.findByText("Sales tax (16%)");
+    fireEvent.press(screen.getByRole("radio", { name: label }));
+    const note = await screen.findByText(says);
+    expect(note.props.children).not.toMatch(never);
+  });
+
   it("sends one draft for a double press, and reuses it after coming back from the consent", async () => {
     const held = heldCreate();
     await serve({ create: held.create });

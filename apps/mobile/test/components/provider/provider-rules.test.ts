@@ -1,10 +1,12 @@
+import { typedDigits } from "@quvo/domain";
+
 import { base64Bytes } from "../../../src/components/provider/care/photo-share";
 import { reportOf } from "../../../src/components/provider/care/report-form";
 import { readingOf } from "../../../src/components/provider/care/vital-rules";
 import { documentsAlert, statusNoteKey } from "../../../src/components/provider/home-rules";
 import { stageState } from "../../../src/components/bookings/tracking-rules";
 import { careBlocks, nextStageName, placesOf } from "../../../src/components/provider/job-rules";
-import { digitsOnly, typedCode } from "../../../src/components/provider/scan-rules";
+import { typedCode } from "../../../src/components/provider/scan-rules";
 import { shouldDeliver } from "../../../src/lib/platform/fix-thresholds";
 import { mapsUrl, telUrl } from "../../../src/lib/platform/outside-links";
 
@@ -54,7 +56,7 @@ describe("typed codes", () => {
     ["ab12", "12"],
   ])("keeps the digits of %p", (text, code) => expect(typedCode(text)).toBe(code));
 
-  it("cuts the payout digits at four", () => expect(digitsOnly("43a219", 4)).toBe("4321"));
+  it("cuts the payout digits at four", () => expect(typedDigits("43a219", 4)).toBe("4321"));
 });
 
 describe("job rules", () => {
