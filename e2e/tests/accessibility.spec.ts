@@ -1,7 +1,7 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Locator, type Page } from "./support/fixtures";
 import {
   apiSignIn,
+  auditFindings,
   bookOverApi,
   openInApp,
   pinnedDays,
@@ -53,19 +53,6 @@ const SCREENS = [
   "/nowhere",
 ];
 
-// Findings of moderate impact or worse fail the road; minor ones are left to judgement.
-const FAILING = new Set(["moderate", "serious", "critical"]);
-
-async function findings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => FAILING.has(v.impact ?? ""))
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 80)} ${n.failureSummary ?? ""}`).join(" | ")}`,
-    );
-}
-
 /**
  * The screen has drawn and nothing is loading any more: one main landmark, and one top-level
  * heading on the whole page (section headings drawn with the content must not add another).
@@ -96,12 +83,12 @@ for (const language of ["ar", "en"] as const) {
     });
 
     for (const path of SCREENS) {
-      test(`${path} has one main landmark, one top-level heading and no finding of moderate impact`, async ({
+      test(`${path} has one main landmark, one top-level heading and no audit finding`, async ({
         page,
       }) => {
         await page.goto(path);
         await screenDrawn(page, language);
-        expect(await findings(page)).toEqual([]);
+        expect(await auditFindings(page)).toEqual([]);
       });
     }
 
@@ -115,7 +102,7 @@ for (const language of ["ar", "en"] as const) {
       await expect(page.getByRole("dialog")).toBeVisible();
       // Audited once it has slid in: mid-way, its colours are not yet its own.
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      expect(await findings(page)).toEqual([]);
+      expect(await auditFindings(page)).toEqual([]);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toBeHidden();
 
@@ -123,7 +110,7 @@ for (const language of ["ar", "en"] as const) {
       await page.getByTestId("delete-account-open").click();
       await expect(page.getByTestId("delete-account-confirm-field")).toBeVisible();
       await screenDrawn(page, language);
-      expect(await findings(page)).toEqual([]);
+      expect(await auditFindings(page)).toEqual([]);
     });
   });
 

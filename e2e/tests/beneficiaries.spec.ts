@@ -1,7 +1,8 @@
 import { expect, test } from "./support/fixtures";
 import {
+  drawnLeftToRight,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInFromAccount,
   startWith,
@@ -32,12 +33,15 @@ for (const [language, theme] of [
     await page.getByTestId("beneficiary-gender-FEMALE").click();
     await page.getByTestId("beneficiary-emergencyContactPhone").fill("079 555 1234");
     await shot(page, `beneficiaries-${language}-${theme}-form`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
     await page.getByTestId("beneficiary-save").click();
     const row = page.getByRole("button", { name: /^Huda Haddad\./ });
     await expect(row).toBeVisible();
     await shot(page, `beneficiaries-${language}-${theme}-list`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
+    // Without a name on the account, the own profile goes by the phone, which keeps its order.
+    const own = page.locator('[data-testid^="beneficiary-row-"]', { hasText: "962791234567" });
+    expect(await drawnLeftToRight(own, "+962791234567")).toBe(true);
 
     await row.click();
     await expect(page.getByTestId("beneficiary-emergencyContactPhone")).toHaveValue(

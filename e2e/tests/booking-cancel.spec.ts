@@ -32,7 +32,8 @@ test("cancel a visit: fresh terms on each opening, then a fee", async ({ page, r
   // A minute later the visit lies inside the window: the dialog asks again.
   await testRoute(request, `/__test/booking/start-in?booking=${id}&hours=6`);
   await page.getByTestId("cancel-booking").click();
-  await expect(terms).toHaveText("The cancellation fee now is JOD 3.000.");
+  // A quarter of the total of JOD 13.920, tax included.
+  await expect(terms).toHaveText("The cancellation fee now is JOD 3.480.");
   await shot(page, "cancel-dialog-en");
   await page.getByTestId("cancel-confirm").click();
   await expect(dialog).toBeHidden();
@@ -40,7 +41,7 @@ test("cancel a visit: fresh terms on each opening, then a fee", async ({ page, r
     "Cancelled",
   );
   await expect(page.getByTestId("booking-cancel-fee")).toHaveText(
-    "The cancellation fee now is JOD 3.000.",
+    "The cancellation fee now is JOD 3.480.",
   );
   await expect(page.getByTestId("cancel-booking")).toHaveCount(0);
 });

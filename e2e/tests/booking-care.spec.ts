@@ -12,7 +12,7 @@ import {
   putVisitRecord,
   resetServer,
   secondPhone,
-  seriousFindings,
+  auditFindings,
   setBookingState,
   shot,
   signInAsProvider,
@@ -77,7 +77,7 @@ const ALL_WAYS = [
 async function audited(page: Page, block: Locator, name: string): Promise<void> {
   await block.scrollIntoViewIfNeeded();
   await shot(page, name);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 for (const [language, scheme] of ALL_WAYS) {
@@ -192,6 +192,12 @@ for (const [language, scheme] of ALL_WAYS) {
     await expect(sharing.getByTestId("care-sharing-open")).toHaveCount(0);
 
     const card = (id: string | undefined) => page.getByTestId(`rating-${id}`);
+    // The two forms tell their visits apart by the visit's date.
+    const title = (id: string | undefined) =>
+      card(id)
+        .getByText(/ · .+ · /)
+        .innerText();
+    expect(await title(first)).not.toBe(await title(second));
     await expect(card(first).getByTestId(`rating-send-${first}`)).toBeDisabled();
     await card(first).getByTestId("rating-star-4").click();
     await card(first).getByTestId("rating-comment").fill("  ");

@@ -82,6 +82,29 @@ for (const language of ["ar", "en"] as const) {
   });
 }
 
+test("card: after several declined tries the sheet says to wait", async ({ page, request }) => {
+  await startWith(page, { language: "ar" });
+  const bearer = await signInWithBearer(page, request, PHONE);
+  const id = await bookOverApi(request, bearer, { paymentMethod: "CARD" });
+  await openInApp(page, `/booking/${id}`);
+  await page.getByTestId("pay-now").click();
+  await page.getByTestId("pay-choice-declined").click();
+  const error = page.getByTestId("payment-error");
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    const answered = page.waitForResponse((res) => new URL(res.url()).pathname.endsWith("/pay"));
+    await page.getByTestId("payment-submit").click();
+    expect((await answered).status()).toBe(402);
+  }
+  await page.getByTestId("pay-choice-visa").click();
+  await page.getByTestId("payment-submit").click();
+  await expect(error).toHaveText(
+    "رُفضت عدة محاولات دفع لهذا الحجز. انتظر ساعة قبل المحاولة مرة أخرى.",
+  );
+  await expect(page.getByTestId("payment-sheet")).toBeVisible();
+  await shot(page, "payment-declines-held-ar");
+  await expect(page.getByTestId("status-badge")).toHaveText(TEXT.ar.awaiting);
+});
+
 test("wallet: the one test wallet pays", async ({ page, request }) => {
   await startWith(page, { language: "en" });
   const bearer = await signInWithBearer(page, request, PHONE);

@@ -5,7 +5,7 @@ import {
   recordDialling,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInWithBearer,
   startWith,
@@ -58,7 +58,7 @@ for (const [language, theme] of [
       await expect(calls.nth(i)).toHaveAccessibleName(name);
     }
     await shot("sheet");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     const requests = recordRequests(page);
     const raised = page.waitForRequest((r) => r.method() === "POST" && r.url().endsWith("/sos"));
@@ -72,7 +72,7 @@ for (const [language, theme] of [
     await expect(sheet.getByTestId("sos-raise")).toHaveCount(0);
     await expect(calls).toHaveCount(3);
     await shot("sent");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // The position goes every 8 s on the pinned clock, none at once, the latest each time.
     const updates = () =>

@@ -4,7 +4,7 @@ import {
   companionVisit,
   openInApp,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInWithBearer,
   startWith,
@@ -20,11 +20,11 @@ test.beforeEach(async ({ request }) => {
 // A text key shown as it stands means a missing or misnamed translation.
 const RAW_KEY = /\b(booking|payment|tracking|quote|common|review|checkout|errors)\.[A-Za-z]/;
 
-/** Saves the screen and fails on serious accessibility findings or a text key left raw. */
+/** Saves the screen and fails on any accessibility finding or a text key left raw. */
 async function look(page: Page, name: string, findings: Record<string, string[]>) {
   await shot(page, name);
   const raw = RAW_KEY.exec(await page.locator("body").innerText());
-  const found = [...(await seriousFindings(page)), ...(raw ? [`raw text key: ${raw[0]}`] : [])];
+  const found = [...(await auditFindings(page)), ...(raw ? [`raw text key: ${raw[0]}`] : [])];
   if (found.length > 0) findings[name] = found;
 }
 
@@ -59,6 +59,7 @@ for (const language of ["ar", "en"] as const) {
       await look(page, tag("detail-awaiting"), findings);
       await page.getByTestId("pay-now").click();
       await expect(page.getByTestId("payment-submit")).toBeInViewport();
+      await expect(page.getByTestId("payment-sheet-handle")).toBeVisible();
       await look(page, tag("payment-card"), findings);
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("payment-sheet")).toBeHidden();
@@ -74,6 +75,9 @@ for (const language of ["ar", "en"] as const) {
         .first()
         .click();
       await expect(page.getByTestId("day-time-picker")).toBeVisible();
+      // The change-time sheet takes at most 88% of the screen's height.
+      const sheetHeight = (await page.getByTestId("reschedule-sheet").boundingBox())?.height ?? 0;
+      expect(sheetHeight).toBeLessThanOrEqual(page.viewportSize()!.height * 0.88 + 1);
       await look(page, tag("reschedule-sheet"), findings);
       await page.keyboard.press("Escape");
       await expect(page.getByTestId("reschedule-sheet")).toBeHidden();

@@ -4,7 +4,7 @@ import {
   pinnedDays,
   pinServerClock,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInFromAccount,
   startWith,
@@ -47,7 +47,7 @@ const TEXT = {
 
 async function audited(page: Page, name: string): Promise<void> {
   await shot(page, name);
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 const reminderCards = (page: Page) => page.getByTestId(/^reminder-med_/);

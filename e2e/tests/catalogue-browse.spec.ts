@@ -19,6 +19,7 @@ const TEXT = {
     family: "أحد أفراد العائلة",
     signInPrompt: "سجّل الدخول لاختيار أحد أفراد العائلة.",
     slide: (n: number) => `الشريحة ${n} من 3`,
+    homeCare: "تصفّح الرعاية المنزلية",
     pause: "إيقاف التقليب التلقائي",
     play: "استئناف التقليب التلقائي",
     searchTab: "البحث",
@@ -31,6 +32,7 @@ const TEXT = {
     family: "A family member",
     signInPrompt: "Sign in to choose a family member.",
     slide: (n: number) => `Slide ${n} of 3`,
+    homeCare: "Browse home care",
     pause: "Pause automatic sliding",
     play: "Resume automatic sliding",
     searchTab: "Search",
@@ -135,9 +137,65 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(position).toHaveText(text.slide(1));
     await page.getByTestId("slide-dot-2").click();
     await expect(position).toHaveText(text.slide(3));
+    await expect(page.getByTestId("slide-2")).toBeInViewport({ ratio: 0.9 });
     await page.getByTestId("slide-cta-2").click();
     await expect(page).toHaveURL(/\/services\?category=HEALTH$/);
     await expect(page.getByTestId("category-HEALTH")).toHaveAttribute("aria-pressed", "true");
+  });
+
+  test(`in ${language}: tile icons, the search prompt and typed digits stand at the start edge`, async ({
+    page,
+  }) => {
+    await startWith(page, { language });
+    await page.goto("/");
+    const tile = page.getByTestId("service-tile-S1");
+    const tileBox = (await tile.boundingBox())!;
+    const iconBox = (await tile.locator(":scope > div").first().boundingBox())!;
+    const startGap =
+      language === "ar"
+        ? tileBox.x + tileBox.width - (iconBox.x + iconBox.width)
+        : iconBox.x - tileBox.x;
+    expect(startGap).toBeLessThan(20);
+
+    await page.getByRole("tab", { name: text.searchTab }).click();
+    const field = page.getByTestId("search-field");
+    const side = language === "ar" ? "right" : "left";
+    await expect(field).toHaveCSS("text-align", side);
+    await field.fill("24");
+    await expect(field).toHaveCSS("text-align", side);
+    // The focus ring follows the rounded field, not the square input inside it.
+    await field.focus();
+    await expect(field).toHaveCSS("outline-width", "0px");
+    await expect(field.locator("..")).toHaveCSS("outline-style", "solid");
+    await expect(field.locator("..")).toHaveCSS("border-radius", "12px");
+    await field.blur();
+    await expect(field.locator("..")).toHaveCSS("outline-style", "none");
+  });
+
+  test(`in ${language}: a swipe of the carousel makes the slide it reaches the current one`, async ({
+    page,
+  }) => {
+    await startWith(page, { language });
+    await page.goto("/");
+    const position = page.getByTestId("slide-position");
+    await page.getByRole("button", { name: text.pause }).click();
+    const slides = page.getByTestId("hero-carousel");
+    const { x, y, width } = (await page.getByTestId("slide-0").boundingBox())!;
+    // A trackpad swipe towards the end of the line, past half a slide: the next slide snaps in.
+    await page.mouse.move(x + width / 2, y + 40);
+    await page.mouse.wheel((language === "ar" ? -1 : 1) * width * 0.7, 0);
+
+    await expect(position).toHaveText(text.slide(2));
+    await expect(page.getByTestId("slide-1")).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByTestId("slide-dot-1")).toHaveAttribute("aria-pressed", "true");
+    // Only the slide on show is open to a screen reader and the keyboard.
+    await expect(page.getByTestId("slide-0")).toHaveAttribute("aria-hidden", "true");
+    await expect(page.getByTestId("slide-2")).toHaveAttribute("aria-hidden", "true");
+    await expect(slides.getByRole("button", { name: /^(تصفّح|Browse)/ })).toHaveCount(1);
+    await shot(page, `${language}-swiped`);
+    await slides.getByRole("button", { name: text.homeCare }).focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(/\/services\?category=HOME_CARE$/);
   });
 }
 

@@ -3,7 +3,7 @@ import {
   BATHING,
   putService,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   startWith,
   type Language,
@@ -73,7 +73,7 @@ test.beforeEach(async ({ request, page }) => {
 
 for (const language of ["ar", "en"] as Language[]) {
   for (const theme of ["light", "dark"] as Scheme[]) {
-    test(`the catalogue screens in ${language}, ${theme}: screenshots and no serious accessibility findings`, async ({
+    test(`the catalogue screens in ${language}, ${theme}: screenshots and no accessibility findings`, async ({
       page,
     }) => {
       await startWith(page, { language, theme });
@@ -90,8 +90,7 @@ for (const language of ["ar", "en"] as Language[]) {
         await expect(page.locator("html")).toHaveAttribute("lang", language);
         await screen.ready(page);
         await shot(page, `gallery-${language}-${theme}-${screen.name}`);
-        for (const finding of await seriousFindings(page))
-          findings.push(`${screen.name} ${finding}`);
+        for (const finding of await auditFindings(page)) findings.push(`${screen.name} ${finding}`);
       }
       expect(findings).toEqual([]);
     });

@@ -6,7 +6,7 @@ import {
   recordRequests,
   repeated,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   storeBasket,
@@ -21,6 +21,11 @@ const NURSING = { ar: "زيارة تمريضية منزلية", en: "Home nursin
 const KHALIDI = { address: "شارع الخالدي، عمّان", lat: 31.9544, lng: 35.9056 };
 const PHONE = "0791234567";
 const SIGNER = "Rana Haddad";
+// The payment note with the e-wallet chosen: it speaks of the wallet, never of a card.
+const WALLET_NOTE = {
+  ar: { says: /محفظتك الإلكترونية/, never: /بطاقة|بطاقتك/ },
+  en: { says: /e-wallet/, never: /card/i },
+} as const;
 
 /** A nursing visit whose time, answers and address are already chosen. */
 function readyItem(
@@ -93,7 +98,7 @@ for (const [language, theme] of [
     const findings: string[] = [];
     const shot = async (name: string) => {
       await save(page, `booking-${language}-${theme}-${name}`);
-      findings.push(...(await seriousFindings(page)).map((f) => `${name}: ${f}`));
+      findings.push(...(await auditFindings(page)).map((f) => `${name}: ${f}`));
     };
     const { day } = pinnedDays();
     await openCheckout(page, language, theme, [readyItem(day)]);
@@ -120,6 +125,11 @@ for (const [language, theme] of [
 
     await signInToReview(page, request);
     await expect(page.getByTestId("quote-line-0")).toBeVisible();
+    await page.getByTestId("method-WALLET").click();
+    await expect(page.getByTestId("payment-note")).toHaveText(WALLET_NOTE[language].says);
+    await expect(page.getByTestId("payment-note")).not.toHaveText(WALLET_NOTE[language].never);
+    await page.getByTestId("review-payment").scrollIntoViewIfNeeded();
+    await shot("review-wallet");
     await page.getByTestId("method-CLIQ").click();
     await expect(page.getByTestId("cliq-details")).toBeVisible();
     await shot("review");

@@ -3,7 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
-  seriousFindings,
+  auditFindings,
   recordRequests,
   resetServer,
   shot as save,
@@ -14,7 +14,9 @@ import {
   watchPage,
 } from "./support/roads";
 
-const RIDES = { ar: "مشاوير داخل عمّان", en: "Rides around Amman" };
+const RIDES = { ar: "مشاوير إلى المواعيد الطبية", en: "Rides to medical appointments" };
+const ZOOM_IN = { ar: "تكبير", en: "Zoom in" };
+const ZOOM_OUT = { ar: "تصغير", en: "Zoom out" };
 const DOWNTOWN = { latitude: 31.952, longitude: 35.934 };
 const PERMISSION_DENIED = {
   ar: "لم يُسمح بالوصول إلى الموقع. يمكنك اختيار مكان من القائمة.",
@@ -48,7 +50,7 @@ for (const [language, theme] of [
     await context.setGeolocation(DOWNTOWN);
     const shot = async (name: string) => {
       await save(page, `checkout-places-${language}-${theme}-${name}`);
-      expect(await seriousFindings(page), name).toEqual([]);
+      expect(await auditFindings(page), name).toEqual([]);
     };
     await openPlaces(page, language, theme);
     const requests = recordRequests(page);
@@ -72,6 +74,17 @@ for (const [language, theme] of [
     await page.getByTestId("place-origin-map-toggle").click();
     const map = page.locator(".leaflet-container");
     await expect(map).toBeVisible();
+    // The zoom buttons speak the page's language and stand at its start edge.
+    const zoomIn = page.getByRole("button", { name: ZOOM_IN[language] });
+    await expect(zoomIn).toBeVisible();
+    await expect(page.getByRole("button", { name: ZOOM_OUT[language] })).toBeVisible();
+    const mapBox = (await map.boundingBox())!;
+    const zoomBox = (await zoomIn.boundingBox())!;
+    expect(
+      language === "ar"
+        ? mapBox.x + mapBox.width - (zoomBox.x + zoomBox.width)
+        : zoomBox.x - mapBox.x,
+    ).toBeLessThan(20);
     await shot("map");
     await map.focus();
     const moved = page.waitForResponse((answer) => answer.url().includes("/places/reverse"));
@@ -117,6 +130,11 @@ for (const [language, theme] of [
     await page.getByTestId("step-footer-back").click();
     await expect(page.getByTestId("item-step-place")).toBeVisible();
     await page.getByTestId("add-stop").click();
+    // The new stop's card keeps its map and save choice when its first place is given.
+    await page.getByTestId("place-stop-0-map-toggle").click();
+    await expect(map).toBeVisible();
+    await page.getByTestId("place-stop-0-save-switch").click();
+    await page.getByTestId("place-stop-0-save-label").fill("Errands");
     // The search waits for the typing to settle, then asks once.
     const searched = page.waitForResponse((answer) =>
       answer.url().includes("/places/search?q=mecca"),
@@ -127,14 +145,17 @@ for (const [language, theme] of [
     await expect(page.getByTestId("suggestion-known-CITY_MALL")).toHaveCount(0);
     await page.getByTestId("suggestion-known-MECCA_MALL").click();
     await expect(page.getByTestId("place-stop-0-address")).toBeVisible();
-    await page.getByTestId("place-stop-0-save-switch").click();
-    await page.getByTestId("place-stop-0-save-label").fill("Errands");
+    await expect(map).toBeVisible();
+    await expect(page.getByTestId("place-stop-0-save-label")).toHaveValue("Errands");
     await shot("stop");
+    // Nothing is saved before the card closes.
+    expect(requests.list().filter((line) => line === "POST /api/v1/saved-places")).toEqual([]);
     const savedSent = page.waitForRequest(
       (sent) => sent.url().endsWith("/saved-places") && sent.method() === "POST",
     );
     await page.getByTestId("place-stop-0-header").click();
     expect((await savedSent).postDataJSON()).toMatchObject({ label: "Errands" });
+    expect(requests.list().filter((line) => line === "POST /api/v1/saved-places")).toHaveLength(1);
     const [withStop] = (await storedBasket(page)).items;
     expect(withStop?.stops).toHaveLength(1);
     expect(withStop?.destination).toMatchObject({ lat: 31.7226 });

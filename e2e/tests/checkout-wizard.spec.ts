@@ -3,7 +3,7 @@ import {
   basketItem,
   pinnedDays,
   repeated,
-  seriousFindings,
+  auditFindings,
   completeSignInSheet,
   recordRequests,
   resetServer,
@@ -171,10 +171,10 @@ for (const [language, theme] of [
       }),
     ]);
     await open(page, language, theme, "item-s8");
-    // Each screen is saved for a person to look at and audited for serious findings.
+    // Each screen is saved for a person to look at and audited for findings of every impact.
     const shot = async (name: string) => {
       await save(page, `checkout-${language}-${theme}-${name}`);
-      expect(await seriousFindings(page), name).toEqual([]);
+      expect(await auditFindings(page), name).toEqual([]);
     };
     await expect(page.getByTestId("selected-time")).toBeVisible();
     await shot("time");
@@ -194,6 +194,71 @@ for (const [language, theme] of [
     await shot("provider-steps");
     await page.getByTestId("step-row-0").click();
     await expect(page.getByTestId("item-step-time")).toBeVisible();
+    expect(seen.errors).toEqual([]);
+  });
+}
+
+/** Whether a text is drawn whole: nothing of it is cut off or hidden behind an ellipsis. */
+const drawnWhole = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .locator("div[dir], div")
+    .last()
+    .evaluate(
+      (text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight,
+    );
+
+for (const [language, theme] of [
+  ["ar", "light"],
+  ["en", "dark"],
+] as const) {
+  test(`the browser's Back walks the checkout back a step at a time, then leaves for the basket (${language}, ${theme})`, async ({
+    page,
+  }) => {
+    // A phone's width, where the two provider choices must share a row.
+    await page.setViewportSize({ width: 360, height: 780 });
+    const seen = watchPage(page);
+    const warnings: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+    });
+    const { day } = pinnedDays();
+    await storeBasket(page, [
+      basketItem("S8", NURSING, {
+        startAt: `${day(3)}T10:00:00+03:00`,
+        fields: { careType: "injection", hasPrescription: true, medicationName: "Insulin" },
+        origin: { address: "Jabal Amman", lat: 31.953, lng: 35.919 },
+      }),
+    ]);
+    await openFromBasket(page, language, theme, "item-s8");
+    for (const step of ["details", "place", "provider"]) {
+      await next(page);
+      await expect(page.getByTestId(`item-step-${step}`)).toBeVisible();
+    }
+    // Both provider choices read whole, the words that tell them apart included.
+    for (const choice of ["auto", "choose"]) {
+      expect(await drawnWhole(page, `provider-mode-${choice}`), choice).toBe(true);
+    }
+    await save(page, `checkout-${language}-${theme}-provider-choices`);
+    expect(await auditFindings(page)).toEqual([]);
+
+    // The providers list over the checkout: Back closes it and the provider step stays.
+    await page.getByTestId("provider-mode-choose").click();
+    await expect(page.getByTestId("provider-choose-pr-12")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("item-step-provider")).toBeVisible();
+
+    for (const step of ["place", "details", "time"]) {
+      await page.goBack();
+      await expect(page.getByTestId(`item-step-${step}`)).toBeVisible();
+      await expect(page).toHaveURL(/\/checkout\?item=item-s8$/);
+    }
+    // What was chosen on the way stays.
+    await expect(page.getByTestId("selected-time")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/basket$/);
+    await expect(page.getByTestId("basket-item-item-s8")).toBeVisible();
+    expect(warnings.filter((text) => /BackHandler|not supported/i.test(text))).toEqual([]);
     expect(seen.errors).toEqual([]);
   });
 }

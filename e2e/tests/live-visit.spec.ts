@@ -9,7 +9,7 @@ import {
   providerSide,
   recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   watchPage,
   type Language,
@@ -53,14 +53,14 @@ const SCHEMES: Scheme[] = ["light", "dark"];
 test.use({ viewport: { width: 390, height: 844 } });
 test.beforeEach(async ({ request }) => resetServer(request));
 
-/** Both people's screens in light and dark, each audited for serious accessibility findings. */
+/** Both people's screens in light and dark, each audited for accessibility findings. */
 async function shootBoth(sides: Record<string, Side>, name: string, findings: string[]) {
   for (const [who, { page }] of Object.entries(sides)) {
     for (const scheme of SCHEMES) {
       await page.emulateMedia({ colorScheme: scheme });
       await expect(page.locator("html")).toHaveCSS("color-scheme", scheme);
       await shot(page, `${name}-${who}-${scheme}`);
-      findings.push(...(await seriousFindings(page)).map((f) => `${name} ${who} ${scheme}: ${f}`));
+      findings.push(...(await auditFindings(page)).map((f) => `${name} ${who} ${scheme}: ${f}`));
     }
   }
 }
@@ -181,6 +181,8 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
       await typeCode(provider.page, firstCode === "000000" ? "000001" : "000000");
       await expect(provider.page.getByTestId("scan-failure")).toHaveText(texts.invalid);
       await shots("refused");
+      // A typed code right after a wrong one has to wait a moment: step the server past it.
+      await pinServerClock(request, new Date(Date.now() + 5_000));
       await provider.page.getByTestId("scan-code").fill(firstCode);
       await provider.page.getByTestId("scan-use-code").dblclick();
       await expect(provider.page.getByTestId("qr-scanner")).toBeHidden();

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from "./support/fixtures";
+import { sharedNames } from "./support/names";
 import {
   completeSignInSheet,
   easternDigits,
   resetServer,
   rewriteNextBody,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   watchPage,
@@ -39,7 +40,8 @@ for (const [language, theme] of [
   }) => {
     const shot = (name: string) =>
       save(page, `provider-application-sections-${language}-${theme}-${name}`);
-    const audit = async () => expect(await seriousFindings(page)).toEqual([]);
+    const audit = async () =>
+      expect([...(await auditFindings(page)), ...(await sharedNames(page))]).toEqual([]);
     const seen = watchPage(page);
     await resetServer(request);
     await page.clock.setFixedTime(new Date());

@@ -5,7 +5,7 @@ import {
   completeSignInSheet,
   resetServer,
   reviewApplication,
-  seriousFindings,
+  auditFindings,
   shot as save,
   startWith,
   watchPage,
@@ -17,6 +17,10 @@ const APPLICANT = "+962795550019";
 const APPLY_MANAGE = {
   ar: "طلبات الانضمام وإضافة دور",
   en: "My applications and adding a role",
+} as const;
+const NUMBER_UNSENT = {
+  ar: "يُحفظ الرقم أو التاريخ المعدّل مع الملف: ارفع الملف مرة أخرى لحفظه.",
+  en: "A changed number or date is saved with the file: upload the file again to save it.",
 } as const;
 const DAY_MS = 86_400_000;
 /** The phone's clock runs a year and five days behind the server's. */
@@ -60,7 +64,7 @@ for (const [language, theme] of [
   }) => {
     test.setTimeout(120_000);
     const shot = (name: string) => save(page, `provider-application-${language}-${theme}-${name}`);
-    const audit = async () => expect(await seriousFindings(page)).toEqual([]);
+    const audit = async () => expect(await auditFindings(page)).toEqual([]);
     const seen = watchPage(page);
     await resetServer(request);
     const phoneNow = Date.now() - CLOCK_BEHIND_DAYS * DAY_MS;
@@ -149,6 +153,21 @@ for (const [language, theme] of [
     await shot("missing");
 
     for (const slot of DOCUMENT_SLOTS) await uploadInto(page, slot);
+    // A number typed once the licence's file is in travels with its next upload, and says so.
+    const licence = page.getByTestId("doc-CREDENTIAL:DRIVING_LICENSE");
+    await licence.getByTestId("doc-CREDENTIAL:DRIVING_LICENSE-number").fill("DL-778");
+    await expect(licence.getByTestId("doc-CREDENTIAL:DRIVING_LICENSE-unsent")).toHaveText(
+      NUMBER_UNSENT[language],
+    );
+    await shot("document-number-unsent");
+    const upload = page.waitForRequest(
+      (sent) => sent.method() === "POST" && sent.url().includes("/applications/mine/documents"),
+    );
+    await chooseFile(page, () =>
+      page.getByTestId("doc-CREDENTIAL:DRIVING_LICENSE-file-choose").click(),
+    );
+    expect((await upload).postDataJSON()).toMatchObject({ number: "DL-778" });
+    await expect(licence.getByTestId("doc-CREDENTIAL:DRIVING_LICENSE-unsent")).toHaveCount(0);
     await page.getByTestId("doc-PHOTO-file-view").click();
     await expect(page.getByTestId("file-viewer-image")).toBeVisible();
     await shot("document-view");

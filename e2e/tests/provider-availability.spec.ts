@@ -1,6 +1,7 @@
 import { expect, test } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
+  recordRequests,
   resetServer,
   shot as save,
   signInAsProvider,
@@ -51,8 +52,13 @@ for (const [language, theme] of [
     const sent = page.waitForRequest(
       (req) => req.method() === "PUT" && req.url().endsWith("/provider/availability"),
     );
-    await page.getByTestId("availability-save").click();
+    // A double tap saves the week once.
+    const requests = recordRequests(page);
+    await page.getByTestId("availability-save").dblclick();
     await expect(page.getByTestId("availability-saved")).toHaveText(TEXTS[language].saved);
+    expect(requests.list().filter((line) => line.startsWith("PUT "))).toEqual([
+      "PUT /api/v1/provider/availability",
+    ]);
     const { windows } = (await sent).postDataJSON() as { windows: unknown[] };
     expect(windows.at(-1)).toEqual({ weekday: 1, from: "21:30", to: "23:00" });
     await expect(page.getByTestId("availability-save")).toBeDisabled();

@@ -3,8 +3,9 @@ import {
   ammanDay,
   chooseFile,
   PROVIDER_PHONES,
+  recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -22,7 +23,7 @@ function focusIsIn(page: Page, testId: string): Promise<boolean> {
 }
 
 async function audit(page: Page): Promise<void> {
-  expect(await seriousFindings(page)).toEqual([]);
+  expect(await auditFindings(page)).toEqual([]);
 }
 
 for (const [language, theme] of [
@@ -84,8 +85,13 @@ for (const [language, theme] of [
     await page.getByTestId("send-sheet-number").fill("TC-2027");
     await chooseFile(page, () => page.getByTestId("send-sheet-file-empty").click());
     await expect(page.getByTestId("send-sheet-file-done")).toBeVisible();
-    await page.getByTestId("send-sheet-send").click();
+    // A double tap sends the renewal once.
+    const requests = recordRequests(page);
+    await page.getByTestId("send-sheet-send").dblclick();
     await expect(page.getByTestId("send-sheet-sent")).toBeVisible();
+    expect(
+      requests.list().filter((line) => line === "POST /api/v1/provider/documents"),
+    ).toHaveLength(1);
     await shot("sheet-sent");
     await page.getByTestId("send-sheet-done").click();
 

@@ -1,8 +1,8 @@
-import { expect, test } from "./support/fixtures";
+import { expect, test, type Locator } from "./support/fixtures";
 import {
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -10,6 +10,27 @@ import {
 } from "./support/roads";
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+// The theme's primary and on-primary colours, as the page computes them.
+const ON_COLOURS = {
+  light: { track: "rgb(31, 85, 164)", thumb: "rgb(255, 255, 255)" },
+  dark: { track: "rgb(108, 166, 240)", thumb: "rgb(6, 20, 42)" },
+} as const;
+
+/** Where a switch draws its thumb, against its own box, and in which colours. */
+async function switchDrawing(control: Locator) {
+  return control.evaluate((root) => {
+    const [track, thumb] = [...root.children] as HTMLElement[];
+    const box = root.getBoundingClientRect();
+    const knob = thumb!.getBoundingClientRect();
+    return {
+      inside: knob.left >= box.left - 0.5 && knob.right <= box.right + 0.5,
+      side: knob.left + knob.width / 2 < box.left + box.width / 2 ? "left" : "right",
+      track: getComputedStyle(track!).backgroundColor,
+      thumb: getComputedStyle(thumb!).backgroundColor,
+    };
+  });
+}
 
 for (const [language, theme] of [
   ["ar", "dark"],
@@ -29,7 +50,17 @@ for (const [language, theme] of [
     await expect(page.getByTestId("rate-S2-price")).toHaveValue("18.000");
     await expect(page.getByTestId("rates-save")).toBeDisabled();
     await shot("list");
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
+    // An "on" switch keeps its thumb in its track, at the end of the line, in the theme's colours.
+    expect(await switchDrawing(page.getByTestId("rate-S2-switch"))).toEqual({
+      inside: true,
+      side: language === "ar" ? "left" : "right",
+      ...ON_COLOURS[theme],
+    });
+    // The price's currency is written as the app writes money in the language.
+    await expect(
+      page.getByLabel(language === "ar" ? "سعرك (د.أ)" : "Your price (JOD)"),
+    ).toHaveCount(await page.getByTestId(/^rate-S\d+-price$/).count());
 
     // Digits typed on an Arabic keyboard, with its decimal mark, read as Latin.
     await page.getByTestId("rate-S2-price").fill("٢٢٫٥");

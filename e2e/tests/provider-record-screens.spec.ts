@@ -1,8 +1,9 @@
 import { expect, test } from "./support/fixtures";
+import { sharedNames } from "./support/names";
 import {
   PROVIDER_PHONES,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -20,7 +21,7 @@ for (const language of ["ar", "en"] as const) {
       const findings: Record<string, string[]> = {};
       const look = async (name: string) => {
         await save(page, `provider-records-${language}-${theme}-${name}`);
-        findings[name] = await seriousFindings(page);
+        findings[name] = [...(await auditFindings(page)), ...(await sharedNames(page))];
       };
       const back = () => page.getByTestId("header-back").last().click();
       await resetServer(request);
@@ -62,6 +63,11 @@ for (const language of ["ar", "en"] as const) {
       // The first problem, the full name, is brought into view.
       await expect(page.getByTestId("apply-fullName")).toBeInViewport();
       await look("apply-editor");
+      // The area's hint over its card, and the IBAN example kept on one line.
+      await page.getByTestId("anchor-baseLat").scrollIntoViewIfNeeded();
+      await look("apply-area");
+      await page.getByTestId("apply-iban").scrollIntoViewIfNeeded();
+      await look("apply-bank");
       await page.getByTestId("apply-read-conduct").click();
       await expect(page.getByTestId("conduct-scroll")).toBeVisible();
       // Reading only: no acceptance, but the accepted note of a provider who has accepted.

@@ -1,8 +1,11 @@
 import { expect, test } from "./support/fixtures";
 import {
+  easternDigits,
   feedQrRead,
   PROVIDER_PHONES,
+  recordRequests,
   resetServer,
+  auditFindings,
   shot as save,
   signInAsProvider,
   startWith,
@@ -10,6 +13,11 @@ import {
 } from "./support/roads";
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+const WRONG_DIGITS = {
+  ar: "هذه ليست آخر 4 أرقام من رقم الآيبان في طلبك.",
+  en: "These are not the last 4 digits of the IBAN in your application.",
+} as const;
 
 for (const [language, theme] of [
   ["ar", "dark"],
@@ -28,17 +36,31 @@ for (const [language, theme] of [
     await expect(page.getByTestId("setup-card")).toBeVisible();
     await shot("checklist");
 
-    await page.getByTestId("setup-training-done").click();
+    const requests = recordRequests(page);
+    const sent = (path: string) => requests.list().filter((line) => line === `POST ${path}`);
+    await page.getByTestId("setup-training-done").dblclick();
     await expect(page.getByTestId("setup-training-done")).toBeHidden();
+    expect(sent("/api/v1/provider/setup/training")).toHaveLength(1);
     await expect(page.getByTestId("setup-training")).toContainText("✓");
 
     // A letter is dropped as it is typed, and a fifth digit does not fit; two leave Confirm off.
     await page.getByTestId("setup-last4").pressSequentially("43a");
     await expect(page.getByTestId("setup-confirm")).toBeDisabled();
-    await page.getByTestId("setup-last4").pressSequentially("219");
-    await expect(page.getByTestId("setup-last4")).toHaveValue("4321");
+    await page.getByTestId("setup-last4").pressSequentially("99");
+    await expect(page.getByTestId("setup-last4")).toHaveValue("4399");
+    // Digits that do not match the IBAN on file are told at the field, in view.
     await page.getByTestId("setup-confirm").click();
+    await expect(page.getByTestId("setup-last4-error")).toHaveText(WRONG_DIGITS[language]);
+    await expect(page.getByTestId("setup-last4-error")).toBeInViewport();
+    await expect(page.getByTestId("setup-error")).toBeHidden();
+    await shot("payout-wrong");
+    expect(await auditFindings(page)).toEqual([]);
+    // Arabic digits are read as Latin; a double tap confirms once.
+    await page.getByTestId("setup-last4").fill(easternDigits("4321"));
+    await expect(page.getByTestId("setup-last4")).toHaveValue("4321");
+    await page.getByTestId("setup-confirm").dblclick();
     await expect(page.getByTestId("setup-payout")).toContainText("✓");
+    expect(sent("/api/v1/provider/setup/payout")).toHaveLength(2);
 
     // The practice code on "another phone": read it, then scan it with the camera.
     const issued = page.waitForResponse((answer) =>

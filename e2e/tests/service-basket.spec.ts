@@ -180,6 +180,37 @@ test("the eleventh add shows the full notice; removing the chosen item turns the
   expect((await storedBasket(page)).items).toHaveLength(8);
 });
 
+for (const [language, theme] of [
+  ["ar", "light"],
+  ["en", "dark"],
+] as const) {
+  test(`a double tap on Add adds once, and its second tap goes nowhere on the basket (${language}, ${theme})`, async ({
+    page,
+  }) => {
+    await startWith(page, { language, theme });
+    await page.goto("/service/S1");
+    const box = await page.getByTestId("add-to-basket").boundingBox();
+    const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
+    const y = (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    // Taps at the finger's place, whatever is drawn there by then.
+    await page.mouse.click(x, y);
+    await page.waitForURL(/\/basket$/);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId("tap-shield")).toHaveCount(0);
+    await expect(page).toHaveURL(/\/basket$/);
+    await expect(page.getByTestId("basket-select")).toHaveCount(1);
+    expect((await storedBasket(page)).items).toHaveLength(1);
+    // The second tap's place is another tab's: without the hold it would have left the basket.
+    const under = await page.evaluate(
+      ({ px, py }) =>
+        document.elementFromPoint(px, py)?.closest("[role=tab]")?.getAttribute("aria-selected"),
+      { px: x, py: y },
+    );
+    expect(under).toBe("false");
+    await shot(page, `${language}-${theme}-basket-after-double-tap`);
+  });
+}
+
 async function lastId(page: Page): Promise<string> {
   const { items } = await storedBasket(page);
   return String(items.at(-1)?.id);

@@ -7,7 +7,7 @@ import {
   raiseSos,
   resetServer,
   secondPhone,
-  seriousFindings,
+  auditFindings,
   shot,
   signInAsProvider,
   signInStaff,
@@ -82,7 +82,7 @@ for (const [language, theme] of [
       lng: AT_WORK.longitude,
     });
     await shot(provider, name("job-sheet-sent"));
-    expect(await seriousFindings(provider)).toEqual([]);
+    expect(await auditFindings(provider)).toEqual([]);
 
     // The desk lists both, with the raisers to call and where they were.
     const { context: staffContext, page: staff } = await secondPhone(browser, baseURL, {
@@ -100,8 +100,20 @@ for (const [language, theme] of [
     }
     await expect(customerCard.getByTestId("sos-call")).toHaveAccessibleName(/\+962791234567$/);
     await expect(providerCard.getByTestId("sos-call")).toHaveAccessibleName(/باسل الحلاق$/);
+    // A phone number and an Arabic name both stand at the layout's start, whatever their script.
+    for (const card of [customerCard, providerCard]) {
+      const side = await card.getByTestId("sos-title").evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const text = range.getBoundingClientRect();
+        const box = title.getBoundingClientRect();
+        if (Math.abs(text.right - box.right) < 2) return "right";
+        return Math.abs(text.left - box.left) < 2 ? "left" : "middle";
+      });
+      expect(side).toBe(language === "ar" ? "right" : "left");
+    }
     await shot(staff, name("desk"));
-    expect(await seriousFindings(staff)).toEqual([]);
+    expect(await auditFindings(staff)).toEqual([]);
 
     // Acknowledge the customer's, escalate the provider's, then close both with a note.
     await customerCard.getByTestId("sos-acknowledge").click();

@@ -4,8 +4,9 @@ import {
   apiSignIn,
   openInApp,
   recordDialling,
+  recordRequests,
   resetServer,
-  seriousFindings,
+  auditFindings,
   shot,
   signInFromAccount,
   signInStaff,
@@ -85,7 +86,7 @@ for (const language of ["ar", "en"] as Language[]) {
     await page.getByTestId("staff-sign-in").click();
     await expect(page.getByRole("alert")).toHaveText(text.wrongCode);
     await shot(page, `staff-login-code-${language}-light`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     await page.getByTestId("staff-code").fill(staffCode());
     await page.getByTestId("staff-sign-in").click();
@@ -97,12 +98,16 @@ for (const language of ["ar", "en"] as Language[]) {
       new RegExp(CUSTOMER.replace("+", "\\+")),
     );
     await shot(page, `ops-desk-${language}-light`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
-    await card.getByTestId("sos-acknowledge").click();
+    // Each action sends once however quickly it is tapped twice.
+    const requests = recordRequests(page);
+    const acted = () =>
+      requests.list().filter((line) => line.startsWith("POST /api/v1/admin/sos/"));
+    await card.getByTestId("sos-acknowledge").dblclick();
     await expect(card.getByText(text.acknowledged)).toBeVisible();
     await expect(card.getByTestId("sos-acknowledge")).toHaveCount(0);
-    await card.getByTestId("sos-escalate").click();
+    await card.getByTestId("sos-escalate").dblclick();
     await expect(card.getByText(text.escalated)).toBeVisible();
 
     await card.getByTestId("sos-open-close").click();
@@ -110,8 +115,13 @@ for (const language of ["ar", "en"] as Language[]) {
     await expect(card.getByTestId("sos-close")).toBeDisabled();
     await card.getByTestId("sos-note").fill("  Called the family; all is well  ");
     await shot(page, `ops-desk-close-${language}-light`);
-    await card.getByTestId("sos-close").click();
+    await card.getByTestId("sos-close").dblclick();
     await expect(page.getByText(text.none)).toBeVisible();
+    expect(acted().map((line) => line.split("/").at(-1))).toEqual([
+      "acknowledge",
+      "escalate",
+      "close",
+    ]);
 
     expect(seen.errors).toEqual([]);
     expect(seen.outside).toEqual([]);
@@ -141,12 +151,12 @@ for (const language of ["ar", "en"] as Language[]) {
     // A field given its own input style still writes in the dark theme's text colour.
     await expect(page.getByTestId("staff-email")).toHaveCSS("color", "rgb(232, 239, 248)");
     await shot(page, `staff-login-${language}-dark`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     await signInStaff(page);
     await expect(page.getByTestId(/^sos-alert-/)).toHaveCount(2);
     await shot(page, `ops-desk-${language}-dark`);
-    expect(await seriousFindings(page)).toEqual([]);
+    expect(await auditFindings(page)).toEqual([]);
 
     // Last: no dialler answers a "tel:" link in headless Chromium, and the page then takes no
     // more input.

@@ -18,9 +18,17 @@ import { attachLiveChannel, LIVE_PATH, type LiveChannel } from "./live/channel";
 import { apiRouter } from "./routes";
 import { handleTestRoute, TEST_ROUTE_PREFIX } from "./routes/test-routes";
 import { createStore, type Store } from "./store/store";
+import { HEADERS_TIMEOUT_MS, MAX_OPEN_CONNECTIONS, REQUEST_TIMEOUT_MS } from "./limits";
 
 export const API_BASE = "/api/v1";
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+
+/** How long a connection may take over its request, and how many may be open at once. */
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  maxOpen: number;
+}
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -39,6 +47,8 @@ export interface ServerOptions {
   store?: Store;
   /** The staff accounts; their passwords are hashed at start and then forgotten. */
   staff?: readonly StaffSeed[];
+  /** Tests shorten these; the server runs with the figures of `limits.ts`. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface QuvoServer {
@@ -183,12 +193,28 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
         throw notFound();
       }
     } catch (error) {
-      if (res.headersSent) res.destroy();
+      // A request cut off (by its client or a time-out) has nobody left to answer.
+      if (res.headersSent || req.socket.destroyed) res.destroy();
       else sendFailure(res, error);
     }
   }
 
-  const server = createHttpServer((req, res) => void handle(req, res));
+  const connections: ConnectionLimits = {
+    headersTimeoutMs: HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    maxOpen: MAX_OPEN_CONNECTIONS,
+    ...options.connectionLimits,
+  };
+  const server = createHttpServer(
+    {
+      headersTimeout: connections.headersTimeoutMs,
+      requestTimeout: connections.requestTimeoutMs,
+      // The time-outs are enforced on this beat (30 s unless told), so keep it short.
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs / 2),
+    },
+    (req, res) => void handle(req, res),
+  );
+  server.maxConnections = connections.maxOpen;
   live = attachLiveChannel(server, {
     grantOf: (token) => {
       const found = sessionOfAccess(deps, token, clock());

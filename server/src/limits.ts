@@ -14,6 +14,17 @@ export const MAX_BODY_BYTES = 8 * 1024 * 1024;
  */
 export const MAX_JSON_DEPTH = 8;
 
+// ---- connections ----
+
+/**
+ * A request's headers must arrive within 10 s and the whole request within 30 s (the app gives
+ * up on a request after 15 s), so that half-sent requests are not held open.
+ */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Connections open at once, live sockets included; a further one is closed at once. */
+export const MAX_OPEN_CONNECTIONS = 1000;
+
 // ---- records one person keeps ----
 
 /** Bookings made but not sent yet. */
@@ -33,10 +44,21 @@ export const OTP_RESEND_SECONDS = 30;
 export const OTP_MAX_SENDS_PER_WINDOW = 5;
 export const OTP_WINDOW_SECONDS = 3600;
 export const OTP_MAX_ATTEMPTS = 5;
-/** Server-wide, besides the limits per phone: codes asked for and codes checked. */
+/**
+ * Per client (its address), so that one sender cannot spend the server-wide ceiling: codes asked
+ * for, and wrong codes sent, in 10 minutes.
+ */
+export const OTP_CLIENT_WINDOW_SECONDS = 600;
+export const OTP_CLIENT_REQUESTS_PER_WINDOW = 10;
+export const OTP_CLIENT_WRONG_CHECKS_PER_WINDOW = 20;
+/**
+ * Server-wide, a ceiling far above what many real clients send together: codes asked for and
+ * wrong codes sent in a minute. A right code for a number nobody has tried wrong is never held
+ * back by it.
+ */
 export const OTP_TOTAL_WINDOW_SECONDS = 60;
-export const OTP_TOTAL_REQUESTS_PER_WINDOW = 30;
-export const OTP_TOTAL_CHECKS_PER_WINDOW = 60;
+export const OTP_TOTAL_REQUESTS_PER_WINDOW = 600;
+export const OTP_TOTAL_WRONG_CHECKS_PER_WINDOW = 1200;
 
 // ---- sessions ----
 
@@ -60,6 +82,31 @@ export const STAFF_CHALLENGE_TTL_SECONDS = 300;
 export const STAFF_MAX_WRONG_CODES = 5;
 /** Codes of the neighbouring 30 s steps are accepted too, for a phone clock a little off. */
 export const STAFF_CODE_WINDOW_STEPS = 1;
+/**
+ * Wrong passwords, per account and per client: five without a wait, then a wait of 2 s that
+ * doubles with each further one up to 15 minutes; forgotten after an hour without one.
+ */
+export const STAFF_PASSWORD_BACKOFF = {
+  free: 5,
+  firstSeconds: 2,
+  maxSeconds: 900,
+  forgetSeconds: 3600,
+} as const;
+/** Wrong authenticator codes per account, across its challenges, with the same growing wait. */
+export const STAFF_CODE_BACKOFF = {
+  free: 10,
+  firstSeconds: 2,
+  maxSeconds: 900,
+  forgetSeconds: 3600,
+} as const;
+
+// ---- password hashing ----
+
+/**
+ * Hashes that run at once; more are refused at once ("SERVER_BUSY"). Node's worker pool has
+ * four threads, and file reads need the rest.
+ */
+export const MAX_CONCURRENT_PASSWORD_HASHES = 2;
 
 // ---- medicine reminders ----
 
@@ -68,6 +115,32 @@ export const SNOOZE_MINUTES = 10;
 export const MAX_SNOOZES = 3;
 /** A dose not answered this long after it was due counts as missed and the family is alerted. */
 export const MISSED_AFTER_MINUTES = 60;
+
+// ---- stage codes ----
+
+/** Wrong six-digit codes a visit's provider may type before only the QR is taken. */
+export const STAGE_CODE_MAX_WRONG = 5;
+/** The wait after a wrong typed code before the next is read. */
+export const STAGE_CODE_RETRY_SECONDS = 2;
+
+// ---- visit photos ----
+
+/** Photos one visit keeps; each is up to 3 MiB and held in memory. */
+export const MAX_MOMENTS_PER_VISIT = 20;
+
+// ---- SOS alerts ----
+
+/**
+ * One open alert per person and booking; a raise this soon after the last one opens that one
+ * again (if staff closed it) instead of adding another.
+ */
+export const SOS_RAISE_WAIT_SECONDS = 60;
+
+// ---- payments ----
+
+/** Declined card or wallet tries one booking takes in a window before it must wait. */
+export const MAX_DECLINED_PAYMENTS = 5;
+export const PAYMENT_DECLINE_WINDOW_MINUTES = 60;
 
 // ---- ratings ----
 

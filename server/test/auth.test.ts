@@ -4,9 +4,12 @@ import {
   OTP_MAX_ATTEMPTS,
   OTP_RESEND_SECONDS,
   OTP_TTL_SECONDS,
-  OTP_TOTAL_CHECKS_PER_WINDOW,
+  OTP_CLIENT_REQUESTS_PER_WINDOW,
+  OTP_CLIENT_WINDOW_SECONDS,
+  OTP_CLIENT_WRONG_CHECKS_PER_WINDOW,
   OTP_TOTAL_REQUESTS_PER_WINDOW,
   OTP_TOTAL_WINDOW_SECONDS,
+  OTP_TOTAL_WRONG_CHECKS_PER_WINDOW,
   REFRESH_GRACE_SECONDS,
 } from "../src/limits";
 import { REFRESH_TTL_DAYS } from "../src/auth/sessions";
@@ -111,31 +114,119 @@ describe("one-time-code sign-in", () => {
     ).toBe(200);
   });
 
+  const madeUp = (k: number) => `+96279${String(k).padStart(7, "0")}`;
+
   it.each([
     [
       "code requests",
       "/auth/otp/request",
-      OTP_TOTAL_REQUESTS_PER_WINDOW,
+      OTP_CLIENT_REQUESTS_PER_WINDOW,
       (phone: string) => ({ phone }),
     ],
     [
-      "code checks",
+      "wrong code checks",
       "/auth/otp/verify",
-      OTP_TOTAL_CHECKS_PER_WINDOW,
+      OTP_CLIENT_WRONG_CHECKS_PER_WINDOW,
       (phone: string) => ({ phone, code: "000000" }),
     ],
-  ])("limits %s across all numbers, besides those per number", async (_name, path, max, body) => {
-    const phone = (k: number) => `+96279${String(k).padStart(7, "0")}`;
+  ])("limits the %s of one client, not of the others", async (_name, path, max, body) => {
     for (let k = 0; k < max; k++) {
-      const res = await server.call("POST", path, { body: body(phone(k)) });
+      const res = await server.call("POST", path, { body: body(madeUp(k)) });
       expect(res.error?.code).not.toBe("OTP_RATE_LIMITED");
     }
-    const refused = await server.call("POST", path, { body: body(phone(max)) });
+    const refused = await server.call("POST", path, { body: body(madeUp(max)) });
     expect(refused.status).toBe(429);
     expect(refused.error?.code).toBe("OTP_RATE_LIMITED");
-    server.clock.now += OTP_TOTAL_WINDOW_SECONDS * 1000;
-    const later = await server.call("POST", path, { body: body(phone(max)) });
+    const other = await server.call("POST", path, { body: body(madeUp(max)), from: "127.0.0.2" });
+    expect(other.error?.code).not.toBe("OTP_RATE_LIMITED");
+    server.clock.now += OTP_CLIENT_WINDOW_SECONDS * 1000;
+    const later = await server.call("POST", path, { body: body(madeUp(max + 1)) });
     expect(later.error?.code).not.toBe("OTP_RATE_LIMITED");
+  });
+
+  it("signs a customer in while a stranger sends wrong codes for made-up numbers", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    for (let k = 0; k < OTP_CLIENT_WRONG_CHECKS_PER_WINDOW * 3; k++) {
+      await server.call("POST", "/auth/otp/verify", {
+        body: { phone: madeUp(k), code: "000000" },
+        from: "127.0.0.9",
+      });
+    }
+    const res = await server.call("POST", "/auth/otp/verify", {
+      body: { phone: PHONE, code: await codeFor(PHONE) },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  /** Sends `count` calls from each of the clients 127.0.1.1, 127.0.1.2 and on, side by side. */
+  async function fromMany(
+    clients: number,
+    count: number,
+    send: (from: string, k: number) => Promise<unknown>,
+  ) {
+    await Promise.all(
+      Array.from({ length: clients }, async (_, c) => {
+        for (let k = 0; k < count; k++) await send(`127.0.1.${c + 1}`, c * count + k);
+      }),
+    );
+  }
+
+  it("keeps a server-wide ceiling on code requests far above one client's share", async () => {
+    const clients = OTP_TOTAL_REQUESTS_PER_WINDOW / OTP_CLIENT_REQUESTS_PER_WINDOW;
+    await fromMany(clients, OTP_CLIENT_REQUESTS_PER_WINDOW, (from, k) =>
+      server.call("POST", "/auth/otp/request", { body: { phone: madeUp(k) }, from }),
+    );
+    const refused = await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    expect(refused.error?.code).toBe("OTP_RATE_LIMITED");
+    server.clock.now += OTP_TOTAL_WINDOW_SECONDS * 1000;
+    const later = await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    expect(later.status).toBe(200);
+  });
+
+  it("takes a right code for an untried number while wrong codes flood in from everywhere", async () => {
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    await server.call("POST", "/auth/otp/request", { body: { phone: OTHER_PHONE } });
+    const mistyped = await server.call("POST", "/auth/otp/verify", {
+      body: {
+        phone: OTHER_PHONE,
+        code: (await codeFor(OTHER_PHONE)) === "000000" ? "111111" : "000000",
+      },
+    });
+    expect(mistyped.error?.code).toBe("OTP_INVALID");
+
+    const clients = OTP_TOTAL_WRONG_CHECKS_PER_WINDOW / OTP_CLIENT_WRONG_CHECKS_PER_WINDOW;
+    await fromMany(clients, OTP_CLIENT_WRONG_CHECKS_PER_WINDOW, (from, k) =>
+      server.call("POST", "/auth/otp/verify", { body: { phone: madeUp(k), code: "000000" }, from }),
+    );
+    const verify = (phone: string, code: string) =>
+      server.call("POST", "/auth/otp/verify", { body: { phone, code } });
+    expect((await verify(PHONE, await codeFor(PHONE))).status).toBe(200);
+    // A number already tried wrong waits for the flood to pass.
+    const held = await verify(OTHER_PHONE, await codeFor(OTHER_PHONE));
+    expect(held.error?.code).toBe("OTP_RATE_LIMITED");
+    server.clock.now += OTP_TOTAL_WINDOW_SECONDS * 1000;
+    expect((await verify(OTHER_PHONE, await codeFor(OTHER_PHONE))).status).toBe(200);
+  });
+
+  it("keeps a code locked by a stranger's wrong tries, but lets the owner's new one sign in", async () => {
+    const stranger = "127.0.0.7";
+    const verify = (code: string, from?: string) =>
+      server.call("POST", "/auth/otp/verify", { body: { phone: PHONE, code }, from });
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const first = await codeFor(PHONE);
+    const wrong = (right: string) => (right === "000000" ? "111111" : "000000");
+    for (let k = 0; k < OTP_MAX_ATTEMPTS; k++) await verify(wrong(first), stranger);
+    expect((await verify(first)).error?.code).toBe("OTP_LOCKED");
+
+    server.clock.now += OTP_RESEND_SECONDS * 1000;
+    await server.call("POST", "/auth/otp/request", { body: { phone: PHONE } });
+    const fresh = await codeFor(PHONE);
+    for (let k = 0; k < OTP_MAX_ATTEMPTS; k++) {
+      expect((await verify(wrong(fresh), stranger)).error?.code).toBe("OTP_LOCKED");
+    }
+    // Even the right code does not work for the stranger.
+    expect((await verify(fresh, stranger)).error?.code).toBe("OTP_LOCKED");
+    expect((await verify(fresh)).status).toBe(200);
   });
 
   it("shows only the last four digits of the number on the console", () => {

@@ -38,6 +38,17 @@ describe("beneficiaries", () => {
     );
   });
 
+  it("saves a pasted name without the invisible direction marks at its edges", async () => {
+    const pasted = { ...mother, fullName: "\u200fجدّتي فاطمة\u200f" };
+    const added = await server.call("POST", "/beneficiaries", { token, body: pasted });
+    expect(added.data.fullName).toBe("جدّتي فاطمة");
+    const renamed = await server.call("PATCH", `/beneficiaries/${added.data.id}`, {
+      token,
+      body: { fullName: " \u200eسعاد\u061c " },
+    });
+    expect(renamed.data.fullName).toBe("سعاد");
+  });
+
   it("updates only the members sent, and clears a member sent as null", async () => {
     const { data } = await server.call("POST", "/beneficiaries", { token, body: mother });
     const res = await server.call("PATCH", `/beneficiaries/${data.id}`, {

@@ -1,4 +1,6 @@
+import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { bookedAndAccepted, COMPANION_VISIT, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
@@ -13,6 +15,25 @@ afterEach(() => server.close());
 const HOUR = 3_600_000;
 const get = (path: string) => server.call("GET", path, { token });
 const post = (path: string, body: unknown = {}) => server.call("POST", path, { token, body });
+
+/** A card booking of the items, accepted and paid. */
+async function paidByCard(items?: unknown[]) {
+  const booking = await bookedAndAccepted(server, token, { paymentMethod: "CARD", items });
+  const paid = await server.call("POST", `/bookings/${booking.id}/pay`, {
+    token,
+    headers: { "idempotency-key": `pay-${booking.id}` },
+    body: { method: "CARD", paymentToken: SANDBOX_PAYMENT_TOKENS.visa },
+  });
+  expect(paid.data.status).toBe("CONFIRMED");
+  return booking;
+}
+
+async function approvedCharge(bookingId: string) {
+  const { body } = await server.call("GET", `/__test/charges?booking=${bookingId}`);
+  return (body as { approved: boolean; amountMinor: number; refundedMinor?: number }[]).find(
+    (charge) => charge.approved,
+  );
+}
 
 /** Three weekly Monday visits, the first 25 hours ahead. */
 const WEEKLY = {
@@ -32,14 +53,55 @@ describe("cancelling a booking", () => {
 
     server.clock.now += 2 * HOUR;
     const terms = (await get(`/bookings/${booking.id}/cancellation-quote`)).data;
-    expect(terms).toMatchObject({ outcome: "CANCEL", free: false, fee: { minor: 3000 } });
+    // A quarter of the total of 13.920, tax included.
+    expect(terms).toMatchObject({ outcome: "CANCEL", free: false, fee: { minor: 3480 } });
 
     const done = await post(`/bookings/${booking.id}/cancel`);
     expect(done.data).toEqual({ reviewRequest: false });
     const after = (await get(`/bookings/${booking.id}`)).data;
-    expect([after.status, after.cancelFee.minor]).toEqual(["CANCELLED", 3000]);
+    expect([after.status, after.cancelFee.minor]).toEqual(["CANCELLED", 3480]);
     expect((await get(`/bookings/${booking.id}/cancellation-quote`)).data.outcome).toBe("BLOCKED");
     expect((await post(`/bookings/${booking.id}/cancel`)).error?.code).toBe("INVALID_TRANSITION");
+  });
+
+  it.each([
+    ["a minute more than 24 hours", HOUR - 60_000, true],
+    ["exactly 24 hours", HOUR, false],
+  ])("is free %s before the start only when more than the window", async (_case, later, free) => {
+    const booking = await bookedAndAccepted(server, token);
+    server.clock.now += later;
+    const terms = (await get(`/bookings/${booking.id}/cancellation-quote`)).data;
+    expect([terms.free, terms.fee.minor]).toEqual([free, free ? 0 : booking.total.minor / 4]);
+  });
+
+  it("takes the fee from the total of the visits inside the window, tax included", async () => {
+    const later = { ...COMPANION_VISIT, startAt: "2025-03-10T10:00:00+03:00" };
+    const booking = await bookedAndAccepted(server, token, { items: [COMPANION_VISIT, later] });
+    server.clock.now += 2 * HOUR;
+    const terms = (await get(`/bookings/${booking.id}/cancellation-quote`)).data;
+    expect(terms.fee.minor).toBe(Math.round(booking.total.minor / 8));
+  });
+
+  it("cancels a paid booking outside the window at once and returns the whole charge", async () => {
+    const booking = await paidByCard();
+    expect((await post(`/bookings/${booking.id}/cancel`)).data).toEqual({ reviewRequest: false });
+    const after = (await get(`/bookings/${booking.id}`)).data;
+    expect([after.status, after.cancelFee.minor]).toEqual(["CANCELLED", 0]);
+    expect(await approvedCharge(booking.id)).toMatchObject({
+      amountMinor: booking.total.minor,
+      refundedMinor: booking.total.minor,
+    });
+  });
+
+  it("records the return of a confirmed CliQ transfer on the transfer", async () => {
+    const booking = await bookedAndAccepted(server, token, { paymentMethod: "CLIQ" });
+    await post(`/bookings/${booking.id}/cliq`, { reference: "TRX555" });
+    await server.call("POST", `/__test/staff/cliq?booking=${booking.id}`);
+    expect((await post(`/bookings/${booking.id}/cancel`)).data).toEqual({ reviewRequest: false });
+    expect(server.store.bookings.get(booking.id)?.cliq).toMatchObject({
+      paidMinor: booking.total.minor,
+      refundedMinor: booking.total.minor,
+    });
   });
 
   it("costs nothing before a provider accepted, even inside the window", async () => {
@@ -83,6 +145,47 @@ describe("cancelling the rest of a plan", () => {
     expect(after.total.minor).toBe(booking.total.minor / 3);
     const again = await post(`/bookings/${booking.id}/series/${planId}/cancel`);
     expect(again.error?.code).toBe("CHANGE_WINDOW_CLOSED");
+  });
+
+  it("returns the share of a paid plan's charge that the cancelled visits cost", async () => {
+    const booking = await paidByCard([WEEKLY]);
+    const planId = booking.items[0].series.planId;
+    await post(`/bookings/${booking.id}/series/${planId}/cancel`);
+    const after = (await get(`/bookings/${booking.id}`)).data;
+    expect([after.status, after.total.minor]).toEqual(["CANCELLED", 0]);
+    expect(await approvedCharge(booking.id)).toMatchObject({
+      amountMinor: booking.total.minor,
+      refundedMinor: booking.total.minor,
+    });
+  });
+
+  it("withdraws the offers of the cancelled visits and confirms once the kept one is taken", async () => {
+    const barberPlan = {
+      serviceCode: "S16",
+      startAt: COMPANION_VISIT.startAt,
+      origin: COMPANION_VISIT.origin,
+      recurrence: WEEKLY.recurrence,
+    };
+    const booking = await bookedAndAccepted(server, token, { items: [barberPlan], accept: false });
+    const planId = booking.items[0].series.planId;
+    server.clock.now += 2 * HOUR;
+    await post(`/bookings/${booking.id}/series/${planId}/cancel`);
+    const barber = (await server.signIn(PROVIDER_PHONES.barber)).accessToken;
+    const offers = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    expect(offers.map((offer: { startAt: string }) => offer.startAt)).toEqual([
+      booking.items[0].startAt,
+    ]);
+    await server.call("POST", `/provider/offers/${offers[0].id}/accept`, { token: barber });
+    expect((await get(`/bookings/${booking.id}`)).data.status).toBe("CONFIRMED");
+  });
+
+  it("leaves a visit already begun out of the plan's terms", async () => {
+    const booking = await bookedAndAccepted(server, token, { items: [WEEKLY] });
+    const planId = booking.items[0].series.planId;
+    server.clock.now += 2 * HOUR;
+    await server.call("POST", `/__test/provider/stage?booking=${booking.id}`);
+    const terms = (await get(`/bookings/${booking.id}/series/${planId}/cancellation-quote`)).data;
+    expect([terms.cancellable.length, terms.kept.length]).toEqual([2, 0]);
   });
 
   it("does not know a plan of another booking", async () => {
@@ -133,10 +236,14 @@ describe("changing a visit's time", () => {
     );
   });
 
-  it("goes to staff inside the window", async () => {
+  it.each([
+    ["a minute more than 24 hours ahead", HOUR - 60_000, "PENDING"],
+    ["exactly 24 hours ahead", HOUR, "PENDING_REVIEW"],
+    ["two hours inside the window", 2 * HOUR, "PENDING_REVIEW"],
+  ])("goes to staff only inside the window: %s", async (_case, later, status) => {
     const booking = await bookedAndAccepted(server, token);
-    server.clock.now += 2 * HOUR;
-    expect((await move(booking, "2025-03-05T11:00:00+03:00")).data.status).toBe("PENDING_REVIEW");
+    server.clock.now += later;
+    expect((await move(booking, "2025-03-05T11:00:00+03:00")).data.status).toBe(status);
   });
 
   it.each([

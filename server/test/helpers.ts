@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { createServer, type ServerOptions } from "../src/app";
 import { createStore, type Store } from "../src/store/store";
 
@@ -16,6 +17,8 @@ export interface CallOptions {
   token?: string;
   locale?: string;
   headers?: Record<string, string>;
+  /** The loopback address the request is sent from (127.0.0.2 and so on), to play another client. */
+  from?: string;
 }
 
 export interface CallResult {
@@ -42,6 +45,26 @@ export interface SignedIn {
 }
 
 const silentSender = { send() {} };
+
+/** One request from a chosen local address; every 127.x.x.x address reaches the loopback server. */
+function sendFrom(
+  localAddress: string,
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers, localAddress, agent: false }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (text += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
 
 /** A server on a free loopback port, with a clock the test moves and the test routes on. */
 export async function startServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
@@ -70,13 +93,14 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     if (opts.token) headers.authorization = `Bearer ${opts.token}`;
     if (opts.body !== undefined) headers["content-type"] = "application/json";
     const url = path.startsWith("/__test/") || path === "/health" ? path : `/api/v1${path}`;
-    const res = await fetch(`${origin}${url}`, {
-      method,
-      headers,
-      body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
-    });
-    const text = await res.text();
-    const body = text ? JSON.parse(text) : undefined;
+    const sent = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+    const res = opts.from
+      ? await sendFrom(opts.from, `${origin}${url}`, method, headers, sent)
+      : await fetch(`${origin}${url}`, { method, headers, body: sent }).then(async (answer) => ({
+          status: answer.status,
+          text: await answer.text(),
+        }));
+    const body = res.text ? JSON.parse(res.text) : undefined;
     return { status: res.status, body, data: body?.data, error: body?.error };
   };
 

@@ -211,6 +211,17 @@ describe("the live channel and the session", () => {
     expect(await code).toBe(LIVE_CLOSE.accessEnded);
   });
 
+  it("closes a quiet socket when its access token expires, and not before", async () => {
+    const live = await connect(token);
+    const code = closed(live.socket);
+    const gone = (ms: number) =>
+      Promise.race([code, new Promise<"open">((resolve) => setTimeout(() => resolve("open"), ms))]);
+    server.clock.now += (ACCESS_TTL_SECONDS - 1) * 1000;
+    expect(await gone(1500)).toBe("open");
+    server.clock.now += 1000;
+    expect(await gone(3000)).toBe(LIVE_CLOSE.accessEnded);
+  });
+
   it("sends nothing more to a socket whose access token expired, and closes it", async () => {
     const session = await server.signIn(OTHER_PHONE);
     const id = await draftBooking(server, session.accessToken);

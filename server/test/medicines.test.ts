@@ -141,6 +141,24 @@ describe("today's reminders by the Amman clock", () => {
     expect(later?.status).toBe("PENDING");
   });
 
+  it("takes the photo of a dose only when its bytes are the picture it claims", async () => {
+    await addSchedule({ times: ["09:00"] });
+    const [dose] = await reminders();
+    const ack = (bytes: Buffer) =>
+      server.call(
+        "POST",
+        `/reminders/${dose?.id}/ack`,
+        as({
+          outcome: "TAKEN",
+          photo: { mime: "image/png", dataBase64: bytes.toString("base64") },
+        }),
+      );
+    const page = await ack(Buffer.from("<html><script>alert(1)</script></html>"));
+    expect([page.status, page.error?.code]).toEqual([422, "FILE_TYPE_MISMATCH"]);
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...Array(24).fill(7)]);
+    expect((await ack(png)).data.status).toBe("TAKEN");
+  });
+
   it("puts a dose off ten minutes at a time, three times at most", async () => {
     await addSchedule({ times: ["09:00"] });
     const [dose] = await reminders();

@@ -1,5 +1,6 @@
 import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MAX_DECLINED_PAYMENTS, PAYMENT_DECLINE_WINDOW_MINUTES } from "../src/limits";
 import { bookedAndAccepted, OTHER_PHONE, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
@@ -50,6 +51,40 @@ describe("paying online", () => {
 
     const reused = await pay(booking.id, card(SANDBOX_PAYMENT_TOKENS.mastercard), "pay-b");
     expect([reused.status, reused.error?.code]).toEqual([422, "IDEMPOTENCY_KEY_REUSED"]);
+  });
+
+  it("scopes a key to its booking and its customer", async () => {
+    const first = await bookedAndAccepted(server, token, { paymentMethod: "CARD" });
+    const second = await bookedAndAccepted(server, token, {
+      paymentMethod: "CARD",
+      items: [COMPANION_AT_NOON],
+    });
+    expect((await pay(first.id, card(SANDBOX_PAYMENT_TOKENS.visa), "same")).status).toBe(200);
+    const reused = await pay(second.id, card(SANDBOX_PAYMENT_TOKENS.visa), "same");
+    expect([reused.status, reused.error?.code]).toEqual([422, "IDEMPOTENCY_KEY_REUSED"]);
+    expect(await charges(second.id)).toEqual([]);
+
+    const other = (await server.signIn(OTHER_PHONE)).accessToken;
+    const theirs = await bookedAndAccepted(server, other, { paymentMethod: "CARD" });
+    const paid = await pay(theirs.id, card(SANDBOX_PAYMENT_TOKENS.visa), "same", other);
+    expect([paid.status, paid.data.id]).toEqual([200, theirs.id]);
+    expect((await charges(theirs.id)).filter((c) => c.approved)).toHaveLength(1);
+  });
+
+  it("stops declined tries for a while after a few, keeping the good card's way open later", async () => {
+    const booking = await bookedAndAccepted(server, token, { paymentMethod: "CARD" });
+    for (let i = 0; i < MAX_DECLINED_PAYMENTS; i += 1) {
+      const declined = await pay(booking.id, card(SANDBOX_PAYMENT_TOKENS.declined), `d${i}`);
+      expect(declined.error?.code).toBe("PAYMENT_FAILED");
+    }
+    const held = await pay(booking.id, card(SANDBOX_PAYMENT_TOKENS.visa), "held");
+    expect([held.status, held.error?.code]).toEqual([429, "PAYMENT_ATTEMPTS_EXCEEDED"]);
+    expect(await charges(booking.id)).toHaveLength(MAX_DECLINED_PAYMENTS);
+
+    server.clock.now += PAYMENT_DECLINE_WINDOW_MINUTES * 60_000;
+    const renewed = (await server.signIn()).accessToken;
+    const paid = await pay(booking.id, card(SANDBOX_PAYMENT_TOKENS.visa), "held", renewed);
+    expect(paid.data.status).toBe("CONFIRMED");
   });
 
   it("pays a wallet booking with the test wallet", async () => {
@@ -134,6 +169,17 @@ describe("reporting a CliQ transfer", () => {
     expect((await cliq(second.id, { reference: "AB12CD" })).error?.code).toBe(
       "CLIQ_REFERENCE_USED",
     );
+
+    // Another customer is not told whose reference it was; staff see that it came before.
+    const other = (await server.signIn(OTHER_PHONE)).accessToken;
+    const theirs = await bookedAndAccepted(server, other, { paymentMethod: "CLIQ" });
+    const sentByOther = await server.call("POST", `/bookings/${theirs.id}/cliq`, {
+      token: other,
+      body: { reference: "AB12CD" },
+    });
+    expect(sentByOther.status).toBe(200);
+    const seen = await server.call("POST", `/__test/staff/cliq?booking=${theirs.id}`);
+    expect(seen.body.cliq).toMatchObject({ reference: "AB12CD", referenceSeenBefore: true });
 
     const confirmed = await server.call("POST", `/__test/staff/cliq?booking=${first.id}`);
     expect(confirmed.body.status).toBe("CONFIRMED");

@@ -1,9 +1,16 @@
+import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { issueStageQr } from "../src/bookings/stage-codes";
+import {
+  MAX_MOMENTS_PER_VISIT,
+  STAGE_CODE_MAX_WRONG,
+  STAGE_CODE_RETRY_SECONDS,
+} from "../src/limits";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 import { findJob } from "../src/store/provider-work";
 import {
   draftBooking,
+  HOME,
   OTHER_PHONE,
   PHONE,
   selfBeneficiaryId,
@@ -57,6 +64,7 @@ function codeOf(jobId: string) {
 }
 
 const HERE = { lat: 31.95, lng: 35.91, mocked: false };
+const PNG_HEAD = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 describe("provider access", () => {
   it.each([
@@ -137,6 +145,19 @@ describe("offers", () => {
     expect(declined.error?.code).toBe("OFFER_NOT_OPEN");
   });
 
+  it("closes the offers of a booking the customer cancelled", async () => {
+    const { bookingId, offerId } = await submitted();
+    await server.call("POST", `/bookings/${bookingId}/cancel`, { token: customer, body: {} });
+    expect((await server.call("GET", "/provider/offers", { token: barber })).data).toEqual([]);
+    const late = await server.call("POST", `/provider/offers/${offerId}/accept`, {
+      token: barber,
+    });
+    expect([late.status, late.error?.code]).toEqual([409, "OFFER_NOT_OPEN"]);
+    const booking = await server.call("GET", `/bookings/${bookingId}`, { token: customer });
+    expect(booking.data.status).toBe("CANCELLED");
+    expect(booking.data.items[0].provider ?? null).toBeNull();
+  });
+
   it("refuses an offer whose visit has started as expired", async () => {
     const { offerId } = await submitted();
     server.clock.now = Date.parse("2025-03-03T10:00:00+03:00");
@@ -180,9 +201,11 @@ describe("a job stage by stage", () => {
     const first = codeOf(jobId);
     const wrong = first.fallbackCode === "000000" ? "000001" : "000000";
     expect((await scan({ code: wrong, stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
     expect((await scan({ code: first.fallbackCode, stage: "STARTED" })).error?.code).toBe(
       "VALIDATION_ERROR",
     );
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
     expect((await scan({ code: first.fallbackCode, stage: "ARRIVED" })).data).toEqual({
       stage: "ARRIVED",
       bookingCompleted: false,
@@ -207,6 +230,34 @@ describe("a job stage by stage", () => {
     ]);
   });
 
+  it("slows wrong typed codes and, after a few, takes only the QR until a stage is recorded", async () => {
+    const { jobId } = await acceptedJob();
+    const scan = (body: object) =>
+      server.call("POST", `/provider/jobs/${jobId}/scan`, {
+        token: barber,
+        body: { ...body, ...HERE },
+      });
+    const shown = codeOf(jobId);
+    const wrong = (n: number) =>
+      String((Number(shown.fallbackCode) + n) % 1_000_000).padStart(6, "0");
+    expect((await scan({ code: wrong(1), stage: "ARRIVED" })).error?.code).toBe("VALIDATION_ERROR");
+    const hurried = await scan({ code: shown.fallbackCode, stage: "ARRIVED" });
+    expect([hurried.status, hurried.error?.code]).toEqual([429, "STAGE_CODE_TOO_SOON"]);
+    for (let n = 2; n <= STAGE_CODE_MAX_WRONG; n += 1) {
+      server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
+      expect((await scan({ code: wrong(n), stage: "ARRIVED" })).error?.code).toBe(
+        "VALIDATION_ERROR",
+      );
+    }
+    server.clock.now += 60_000;
+    const locked = await scan({ code: shown.fallbackCode, stage: "ARRIVED" });
+    expect([locked.status, locked.error?.code]).toEqual([429, "STAGE_CODE_LOCKED"]);
+
+    expect((await scan({ token: codeOf(jobId).token })).data.stage).toBe("ARRIVED");
+    const next = codeOf(jobId);
+    expect((await scan({ code: next.fallbackCode, stage: "STARTED" })).data.stage).toBe("STARTED");
+  });
+
   it("takes positions only while the visit is under way", async () => {
     const { jobId } = await acceptedJob();
     const ping = () =>
@@ -225,6 +276,153 @@ describe("a job stage by stage", () => {
       body: { lat: 91, lng: 35.9 },
     });
     expect(bad.error?.code).toBe("VALIDATION_ERROR");
+  });
+});
+
+describe("earnings of a completed job", () => {
+  /** A barber job paid by the method, carried through its three stages. */
+  async function completedJob(paymentMethod: "CASH" | "CARD") {
+    const bookingId = await draftBooking(server, customer);
+    const signer = { locale: "ar", signedName: "هدى صالح" } as const;
+    await signAndSubmit(server, customer, bookingId, signer, paymentMethod);
+    const [offer] = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: barber });
+    if (paymentMethod === "CARD") {
+      await server.call("POST", `/bookings/${bookingId}/pay`, {
+        token: customer,
+        body: { method: "CARD", paymentToken: SANDBOX_PAYMENT_TOKENS.visa },
+        headers: { "idempotency-key": "pay-1" },
+      });
+    }
+    const [job] = (await server.call("GET", "/provider/jobs?scope=upcoming", { token: barber }))
+      .data;
+    expect(
+      (await server.call("GET", `/provider/jobs/${job.id}`, { token: barber })).data,
+    ).toMatchObject({ status: "CONFIRMED", paymentMethod });
+    for (let stage = 0; stage < 3; stage += 1) {
+      await server.call("POST", `/provider/jobs/${job.id}/scan`, {
+        token: barber,
+        body: { token: codeOf(job.id).token, ...HERE },
+      });
+    }
+    return offer.price.minor as number;
+  }
+
+  const earnings = async () =>
+    (await server.call("GET", "/provider/earnings", { token: barber })).data;
+  const minor = (money: { minor: number }) => money.minor;
+
+  it("holds a card job's net for review and counts it in the last 30 days", async () => {
+    const before = await earnings();
+    const price = await completedJob("CARD");
+    const commission = Math.round(price * 0.15);
+    const after = await earnings();
+    expect(minor(after.onHold) - minor(before.onHold)).toBe(price - commission);
+    expect(minor(after.last30Days.gross) - minor(before.last30Days.gross)).toBe(price);
+    expect(minor(after.last30Days.commission) - minor(before.last30Days.commission)).toBe(
+      commission,
+    );
+    expect(after.cashJobsOwed).toBe(before.cashJobsOwed);
+    const [newest] = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    expect(newest).toMatchObject({
+      status: "ON_HOLD",
+      net: { minor: price - commission },
+      service: { en: "Barber at home" },
+      completedAt: new Date(server.clock.now).toISOString(),
+    });
+  });
+
+  it("owes a cash job's commission and holds nothing back", async () => {
+    const before = await earnings();
+    const price = await completedJob("CASH");
+    const commission = Math.round(price * 0.15);
+    const after = await earnings();
+    expect(minor(after.onHold)).toBe(minor(before.onHold));
+    expect([after.cashJobsOwed, minor(after.cashCommissionOwed)]).toEqual([
+      before.cashJobsOwed + 1,
+      minor(before.cashCommissionOwed) + commission,
+    ]);
+    const [newest] = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    expect(newest).toMatchObject({ status: "CASH_JOB", net: { minor: price - commission } });
+  });
+
+  it("records nothing before the last stage", async () => {
+    const before = (await server.call("GET", "/provider/payouts", { token: barber })).data;
+    await startedJob();
+    expect((await server.call("GET", "/provider/payouts", { token: barber })).data).toEqual(before);
+  });
+});
+
+describe("a booking of two visits", () => {
+  /** Two barber visits of one booking, both taken by the barber; their job ids in order. */
+  async function twoVisits(): Promise<{ bookingId: string; jobs: string[] }> {
+    const beneficiaryId = await selfBeneficiaryId(server, customer);
+    const items = ["2025-03-03T10:00:00+03:00", "2025-03-04T10:00:00+03:00"].map((startAt) => ({
+      serviceCode: "S16",
+      startAt,
+      origin: HOME,
+    }));
+    const quote = await server.call("POST", "/quotes", {
+      token: customer,
+      body: { beneficiaryId, items },
+    });
+    const { data } = await server.call("POST", "/bookings", {
+      token: customer,
+      body: { beneficiaryId, items, expectedTotalMinor: quote.data.total.minor },
+    });
+    const bookingId = data.booking.id as string;
+    await signAndSubmit(server, customer, bookingId, { locale: "en", signedName: "Huda Saleh" });
+    const offers = (await server.call("GET", "/provider/offers", { token: barber })).data;
+    for (const offer of offers) {
+      await server.call("POST", `/provider/offers/${offer.id}/accept`, { token: barber });
+    }
+    const booking = server.store.bookings.get(bookingId)!;
+    return { bookingId, jobs: booking.items.map((item) => item.id) };
+  }
+  const scan = (jobId: string, body: object) =>
+    server.call("POST", `/provider/jobs/${jobId}/scan`, {
+      token: barber,
+      body: { ...body, ...HERE },
+    });
+
+  it("refuses one visit's token and code for the other visit", async () => {
+    const { jobs } = await twoVisits();
+    const [first, second] = jobs as [string, string];
+    const theirs = codeOf(second);
+    expect((await scan(first, { token: theirs.token })).error?.code).toBe("VALIDATION_ERROR");
+    server.clock.now += STAGE_CODE_RETRY_SECONDS * 1000;
+    const typed = await scan(first, { code: theirs.fallbackCode, stage: "ARRIVED" });
+    expect(typed.error?.code).toBe("VALIDATION_ERROR");
+    const job = await server.call("GET", `/provider/jobs/${first}`, { token: barber });
+    expect(job.data.nextStage).toBe("ARRIVED");
+    expect((await scan(second, { token: theirs.token })).data.stage).toBe("ARRIVED");
+  });
+
+  it("keeps every live token of a visit and forgets the expired ones", async () => {
+    const { jobs } = await twoVisits();
+    const [first] = jobs as [string];
+    const expired = codeOf(first);
+    server.clock.now += 91_000;
+    const older = codeOf(first);
+    codeOf(first);
+    expect(server.store.stageTokens.has(expired.token)).toBe(false);
+    expect((await scan(first, { token: older.token })).data.stage).toBe("ARRIVED");
+  });
+
+  it("completes the booking only when its last visit ends", async () => {
+    const { bookingId, jobs } = await twoVisits();
+    const finish = async (jobId: string) => {
+      let last;
+      for (let stage = 0; stage < 3; stage += 1)
+        last = await scan(jobId, { token: codeOf(jobId).token });
+      return last?.data;
+    };
+    expect(await finish(jobs[0]!)).toEqual({ stage: "FINISHED", bookingCompleted: false });
+    const status = async () =>
+      (await server.call("GET", `/bookings/${bookingId}`, { token: customer })).data.status;
+    expect(await status()).toBe("IN_PROGRESS");
+    expect(await finish(jobs[1]!)).toEqual({ stage: "FINISHED", bookingCompleted: true });
+    expect(await status()).toBe("COMPLETED");
   });
 });
 
@@ -342,10 +540,13 @@ describe("care writes", () => {
       });
     expect((await report()).status).toBe(201);
     expect((await report()).error?.code).toBe("REPORT_EXISTS");
-    const photo = (bytes: number) =>
+    const photo = (bytes: number, head: Buffer = PNG_HEAD) =>
       server.call("POST", `/provider/jobs/${jobId}/moments`, {
         token: barber,
-        body: { mime: "image/png", dataBase64: Buffer.alloc(bytes, 1).toString("base64") },
+        body: {
+          mime: "image/png",
+          dataBase64: Buffer.concat([head, Buffer.alloc(bytes, 1)]).toString("base64"),
+        },
       });
     expect((await photo(1000)).error?.code).toBe("MOMENT_WINDOW_CLOSED");
     await server.call("POST", `/provider/jobs/${jobId}/scan`, {
@@ -353,6 +554,24 @@ describe("care writes", () => {
       body: { token: codeOf(jobId).token, ...HERE },
     });
     expect((await photo(1000)).status).toBe(201);
+    const page = await photo(0, Buffer.from("<html><script>alert(1)</script></html>"));
+    expect([page.status, page.error?.code]).toEqual([422, "FILE_TYPE_MISMATCH"]);
+  });
+
+  it("keeps a bounded number of photos per visit", async () => {
+    const { jobId } = await startedJob();
+    const photo = () =>
+      server.call("POST", `/provider/jobs/${jobId}/moments`, {
+        token: barber,
+        body: {
+          mime: "image/png",
+          dataBase64: Buffer.concat([PNG_HEAD, Buffer.alloc(64, 1)]).toString("base64"),
+        },
+      });
+    for (let i = 0; i < MAX_MOMENTS_PER_VISIT; i += 1) expect((await photo()).status).toBe(201);
+    const over = await photo();
+    expect([over.status, over.error?.code]).toEqual([409, "MOMENT_LIMIT"]);
+    expect(server.store.care.moments.size).toBe(MAX_MOMENTS_PER_VISIT);
   });
 
   it("refuses the care profile until the customer shares it", async () => {
@@ -365,7 +584,7 @@ describe("care writes", () => {
 
   it("lands the provider's reading, report and photo in the care record the customer reads", async () => {
     const { bookingId, jobId } = await startedJob();
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, ...new Array<number>(40).fill(7)]);
+    const png = Buffer.concat([PNG_HEAD, Buffer.alloc(36, 7)]);
     const write = (path: string, body: object) =>
       server.call("POST", `/provider/jobs/${jobId}/${path}`, { token: barber, body });
     expect((await write("vitals", { type: "GLUCOSE", value: 250 })).data.outOfRange).toBe(true);
@@ -435,6 +654,46 @@ describe("care writes", () => {
     }
     expect(server.store.care.vitals.size).toBe(1);
     expect(server.store.care.reports.size).toBe(0);
+  });
+
+  it.each([
+    ["its last stage", "complete"],
+    ["the customer cancelling it", "cancel"],
+  ])("ends the provider's reads of the person's record with %s", async (_case, end) => {
+    const { bookingId, jobId } = await acceptedJob();
+    const person = await selfBeneficiaryId(server, customer);
+    await server.call("POST", `/bookings/${bookingId}/health-sharing`, {
+      token: customer,
+      body: { enabled: true, signedName: "هدى صالح" },
+    });
+    const reads = [
+      `/beneficiaries/${person}/vitals`,
+      `/beneficiaries/${person}/medications`,
+      `/beneficiaries/${person}/reminders`,
+    ];
+    const statuses = async () =>
+      Promise.all(
+        [`/provider/jobs/${jobId}/care-profile`, ...reads].map(
+          async (path) => (await server.call("GET", path, { token: barber })).status,
+        ),
+      );
+    expect(await statuses()).toEqual([200, 200, 200, 200]);
+
+    if (end === "complete") {
+      for (let stage = 0; stage < 3; stage += 1) {
+        await server.call("POST", `/provider/jobs/${jobId}/scan`, {
+          token: barber,
+          body: { token: codeOf(jobId).token, ...HERE },
+        });
+      }
+    } else {
+      await server.call("POST", `/bookings/${bookingId}/cancel`, { token: customer, body: {} });
+    }
+    expect(await statuses()).toEqual([403, 404, 404, 404]);
+    const profile = await server.call("GET", `/provider/jobs/${jobId}/care-profile`, {
+      token: barber,
+    });
+    expect(profile.error?.code).toBe("HEALTH_ACCESS_ENDED");
   });
 
   it("logs the provider's reads of the person's record while the customer shares it", async () => {

@@ -73,4 +73,17 @@ describe("the seed", () => {
     }
     expect(new Set(catalogue.providers.map((p) => p.gender))).toEqual(new Set(["MALE", "FEMALE"]));
   });
+
+  // The app draws S9 as a plane, S10 as a medical sign and S11 as a sun.
+  it.each([
+    ["S9", /airport/i, /مطار/],
+    ["S10", /medical|hospital|clinic/i, /طبية|المستشفى|العيادة/],
+    ["S11", /outing|day out/i, /نزه|الهواء الطلق/],
+  ])("names and describes %s for what its icon shows", (code, english, arabic) => {
+    const service = catalogue.services.find((s) => s.code === code);
+    expect(service?.name.en).toMatch(english);
+    expect(service?.name.ar).toMatch(arabic);
+    expect(service?.description.en).toMatch(english);
+    expect(service?.description.ar).toMatch(arabic);
+  });
 });

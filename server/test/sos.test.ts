@@ -8,6 +8,7 @@ import {
   type SignedIn,
   type TestServer,
 } from "./helpers";
+import { SOS_RAISE_WAIT_SECONDS } from "../src/limits";
 import { PROVIDER_PHONES } from "../src/seed/provider-accounts";
 
 let server: TestServer;
@@ -77,6 +78,38 @@ describe("raising an alert", () => {
       second.data.id,
       first.data.id,
     ]);
+  });
+
+  it("keeps one open alert per booking and person, answering a repeat with it", async () => {
+    const first = await raise(customer.accessToken, { bookingId, lat: 31.9, lng: 35.9 });
+    for (let i = 0; i < 20; i += 1) {
+      const again = await raise(customer.accessToken, { bookingId, lat: 31.91, lng: 35.92 });
+      expect([again.status, again.data.id]).toEqual([200, first.data.id]);
+    }
+    expect(server.store.sosAlerts.size).toBe(1);
+    expect(server.store.sosAlerts.get(first.data.id)).toMatchObject({ lat: 31.91, lng: 35.92 });
+    const elsewhere = await raise(customer.accessToken, { lat: 31.9, lng: 35.9 });
+    expect(elsewhere.data.id).not.toBe(first.data.id);
+  });
+
+  it("opens a just-closed alert again on a new raise, and adds a new one after the wait", async () => {
+    const staff = await withRoles(OTHER_PHONE, ["SUPPORT"]);
+    const close = (id: string) =>
+      server.call("POST", `/admin/sos/${id}/close`, { token: staff, body: { note: "All well" } });
+    const first = (await raise(customer.accessToken, { bookingId, lat: 31.9, lng: 35.9 })).data.id;
+    await close(first);
+    server.clock.now += 10_000;
+    const soon = await raise(customer.accessToken, { bookingId, lat: 31.9, lng: 35.9 });
+    expect(soon.data.id).toBe(first);
+    const desk = await server.call("GET", "/admin/sos", { token: staff });
+    expect(
+      desk.data.map((alert: { id: string; status: string }) => [alert.id, alert.status]),
+    ).toEqual([[first, "OPEN"]]);
+
+    await close(first);
+    server.clock.now += SOS_RAISE_WAIT_SECONDS * 1000;
+    const later = await raise(customer.accessToken, { bookingId, lat: 31.9, lng: 35.9 });
+    expect([later.status, later.data.id === first]).toEqual([201, false]);
   });
 
   it("answers someone else's booking and someone else's alert as missing", async () => {

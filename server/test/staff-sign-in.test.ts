@@ -1,8 +1,15 @@
 import { Secret, TOTP } from "otpauth";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { hashPassword, passwordMatches } from "../src/auth/password-hash";
 import { staffFromEnv, staffNotice } from "../src/auth/staff-settings";
 import type { StaffSeed } from "../src/auth/staff-sign-in";
-import { STAFF_CHALLENGE_TTL_SECONDS, STAFF_MAX_WRONG_CODES } from "../src/limits";
+import {
+  MAX_CONCURRENT_PASSWORD_HASHES,
+  STAFF_CHALLENGE_TTL_SECONDS,
+  STAFF_CODE_BACKOFF,
+  STAFF_MAX_WRONG_CODES,
+  STAFF_PASSWORD_BACKOFF,
+} from "../src/limits";
 import { startServer, type TestServer } from "./helpers";
 
 const SECRET = "JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP";
@@ -34,13 +41,13 @@ function codeAt(at: number): string {
   return new TOTP({ secret: Secret.fromBase32(SECRET) }).generate({ timestamp: at });
 }
 
-const login = (email: string, password: string) =>
-  server.call("POST", "/auth/staff/login", { body: { email, password } });
+const login = (email: string, password: string, from?: string) =>
+  server.call("POST", "/auth/staff/login", { body: { email, password }, from });
 const verify = (challenge: string, code: string) =>
   server.call("POST", "/auth/staff/2fa/verify", { body: { challenge, code } });
 
-async function challengeFor(email = "desk@quvo.test"): Promise<string> {
-  const answer = await login(email, PASSWORD);
+async function challengeFor(email = "desk@quvo.test", from?: string): Promise<string> {
+  const answer = await login(email, PASSWORD, from);
   expect(answer.data.step).toBe("verify");
   return answer.data.challenge as string;
 }
@@ -152,6 +159,102 @@ describe("staff sign-in", () => {
     const [a, b] = [...server.store.staffCredentials.values()];
     expect(a?.passwordHash).not.toBe(b?.passwordHash);
     expect((await verify(await challengeFor(), codeAt(server.clock.now))).status).toBe(200);
+  });
+});
+
+describe("who can stop a staff sign-in", () => {
+  const wrongCodeAt = (at: number) => (codeAt(at) === "000000" ? "111111" : "000000");
+
+  it("makes an account wait longer after each wrong password beyond the free ones, from any client", async () => {
+    const { free, firstSeconds } = STAFF_PASSWORD_BACKOFF;
+    for (let k = 1; k <= free; k++) {
+      const refused = await login("desk@quvo.test", "guess", `127.0.2.${k}`);
+      expect(refused.error?.code).toBe("VALIDATION_ERROR");
+    }
+    // Even the right password waits, and a try in the wait does not make it longer.
+    const waiting = await login("desk@quvo.test", PASSWORD, "127.0.3.1");
+    expect(waiting.status).toBe(429);
+    expect(waiting.error).toMatchObject({
+      code: "LOGIN_RATE_LIMITED",
+      details: { retryAfter: firstSeconds },
+    });
+    server.clock.now += firstSeconds * 1000;
+    expect((await login("desk@quvo.test", "guess", "127.0.3.2")).error?.code).toBe(
+      "VALIDATION_ERROR",
+    );
+    const longer = await login("desk@quvo.test", PASSWORD, "127.0.3.3");
+    expect(longer.error?.details).toEqual({ retryAfter: firstSeconds * 2 });
+    // The other account is not held back.
+    expect((await login("new@quvo.test", PASSWORD, "127.0.3.4")).status).toBe(200);
+    server.clock.now += firstSeconds * 2 * 1000;
+    expect((await login("desk@quvo.test", PASSWORD, "127.0.3.5")).status).toBe(200);
+  });
+
+  it("makes a client wait after wrong passwords for any e-mail, and not the others", async () => {
+    const { free, firstSeconds } = STAFF_PASSWORD_BACKOFF;
+    for (let k = 1; k <= free; k++) await login(`guess${k}@quvo.test`, "guess", "127.0.2.9");
+    const waiting = await login("desk@quvo.test", PASSWORD, "127.0.2.9");
+    expect(waiting.error).toMatchObject({
+      code: "LOGIN_RATE_LIMITED",
+      details: { retryAfter: firstSeconds },
+    });
+    expect((await login("desk@quvo.test", PASSWORD)).status).toBe(200);
+    // After a quiet spell the client starts again with its free tries.
+    server.clock.now += STAFF_PASSWORD_BACKOFF.forgetSeconds * 1000;
+    await login("guess@quvo.test", "guess", "127.0.2.9");
+    expect((await login("desk@quvo.test", PASSWORD, "127.0.2.9")).status).toBe(200);
+  });
+
+  it("counts wrong codes against the account across its challenges", async () => {
+    const { free, firstSeconds } = STAFF_CODE_BACKOFF;
+    // Each challenge is spent by its own wrong codes; the account keeps counting.
+    for (let spent = 0; spent < free / STAFF_MAX_WRONG_CODES; spent++) {
+      const challenge = await challengeFor();
+      for (let k = 0; k < STAFF_MAX_WRONG_CODES; k++) {
+        await verify(challenge, wrongCodeAt(server.clock.now));
+      }
+    }
+    const fresh = await challengeFor();
+    const waiting = await verify(fresh, codeAt(server.clock.now));
+    expect(waiting.error).toMatchObject({
+      code: "LOGIN_RATE_LIMITED",
+      details: { retryAfter: firstSeconds },
+    });
+    server.clock.now += firstSeconds * 1000;
+    expect((await verify(fresh, codeAt(server.clock.now))).status).toBe(200);
+  });
+
+  it("keeps the staff member's challenge when someone else takes the first step", async () => {
+    const own = await challengeFor();
+    const strangers = await challengeFor("desk@quvo.test", "127.0.0.5");
+    expect((await verify(own, codeAt(server.clock.now))).status).toBe(200);
+    expect((await verify(strangers, codeAt(server.clock.now + 30_000))).status).toBe(200);
+  });
+
+  it("hashes only a few passwords at once and refuses the rest at once", async () => {
+    const hash = hashPassword("a password");
+    const tries = await Promise.allSettled(
+      Array.from({ length: 64 }, () => passwordMatches("a guess", hash)),
+    );
+    const refused = tries.filter((t) => t.status === "rejected").map((t) => t.reason);
+    expect(refused).toHaveLength(64 - MAX_CONCURRENT_PASSWORD_HASHES);
+    expect(refused[0]).toMatchObject({ status: 503, code: "SERVER_BUSY" });
+    // Once those have run, hashing is free again.
+    expect(await passwordMatches("a password", hash)).toBe(true);
+  });
+
+  it("answers a burst of sign-ins beyond the hashing bound with SERVER_BUSY", async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 64 }, (_, k) =>
+        login("desk@quvo.test", `guess ${k}`, `127.0.4.${k + 1}`),
+      ),
+    );
+    const busy = burst.filter((answer) => answer.error?.code === "SERVER_BUSY");
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]?.status).toBe(503);
+    expect(
+      burst.every((a) => ["SERVER_BUSY", "VALIDATION_ERROR"].includes(a.error?.code ?? "")),
+    ).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
-  checkStageCode,
+  checkStageScan,
   FALLBACK_CODE_MINUTES,
   QR_TOKEN_SECONDS,
 } from "../src/bookings/stage-codes";
@@ -80,6 +80,27 @@ describe("stage codes", () => {
     expect([refused.status, refused.error?.code]).toEqual([409, "INVALID_TRANSITION"]);
   });
 
+  it.each([
+    [
+      "has ended",
+      async (id: string) => {
+        // Arrived, started, finished.
+        for (let stage = 0; stage < 3; stage++) await reach(id);
+      },
+    ],
+    [
+      "was cancelled",
+      (id: string) => server.call("POST", `/bookings/${id}/cancel`, { token, body: {} }),
+    ],
+  ])("are refused once the booking %s", async (_case, end) => {
+    const booking = await bookedAndAccepted(server, token);
+    const itemId = booking.items[0].id;
+    expect((await qr(booking.id, itemId)).status).toBe(200);
+    await end(booking.id);
+    const refused = await qr(booking.id, itemId);
+    expect([refused.status, refused.error?.code]).toEqual([409, "INVALID_TRANSITION"]);
+  });
+
   it("give a new token each time and keep the fallback code for its period", async () => {
     const booking = await bookedAndAccepted(server, token);
     const itemId = booking.items[0].id;
@@ -104,6 +125,8 @@ describe("stage codes", () => {
     const booking = await bookedAndAccepted(server, token);
     const itemId = booking.items[0].id;
     const record = () => server.store.bookings.get(booking.id)!;
+    const check = (proof: Parameters<typeof checkStageScan>[3], at: number) =>
+      checkStageScan(server.store, record(), record().items[0]!, proof, at);
     const reasonOf = (run: () => unknown) => {
       try {
         run();
@@ -115,39 +138,22 @@ describe("stage codes", () => {
     const shown = (await qr(booking.id, itemId)).data;
     const now = server.clock.now;
 
-    expect(
-      reasonOf(() => checkStageCode(server.store, record(), { token: "stq_made_up" }, now)),
-    ).toBe("UNKNOWN");
-    expect(
-      reasonOf(() =>
-        checkStageCode(
-          server.store,
-          record(),
-          { token: shown.token },
-          now + QR_TOKEN_SECONDS * 1000,
-        ),
-      ),
-    ).toBe("EXPIRED");
-    expect(checkStageCode(server.store, record(), { token: shown.token }, now)).toEqual({
-      itemId,
-      stage: "ARRIVED",
-    });
-    expect(
-      reasonOf(() => checkStageCode(server.store, record(), { token: shown.token }, now)),
-    ).toBe("USED");
+    expect(reasonOf(() => check({ token: "stq_made_up" }, now))).toBe("UNKNOWN");
+    expect(reasonOf(() => check({ token: shown.token }, now + QR_TOKEN_SECONDS * 1000))).toBe(
+      "EXPIRED",
+    );
+    expect(check({ token: shown.token }, now)).toBe("ARRIVED");
+    expect(reasonOf(() => check({ token: shown.token }, now))).toBe("USED");
 
     const typed = { code: shown.fallbackCode, stage: "ARRIVED" };
     // The stage was recorded with the scan, so the code read out for it is spent too.
     await reach(booking.id);
-    expect(reasonOf(() => checkStageCode(server.store, record(), typed, now))).toBe("USED");
+    expect(reasonOf(() => check(typed, now))).toBe("USED");
 
     const next = (await qr(booking.id, itemId)).data;
     const late = now + FALLBACK_CODE_MINUTES * 60_000;
     const nextTyped = { code: next.fallbackCode, stage: "STARTED" };
-    expect(reasonOf(() => checkStageCode(server.store, record(), nextTyped, late))).toBe("EXPIRED");
-    expect(checkStageCode(server.store, record(), nextTyped, now)).toEqual({
-      itemId,
-      stage: "STARTED",
-    });
+    expect(reasonOf(() => check(nextTyped, late))).toBe("EXPIRED");
+    expect(check(nextTyped, now)).toBe("STARTED");
   });
 });

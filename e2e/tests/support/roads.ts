@@ -9,6 +9,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Locator,
   type Page,
 } from "@playwright/test";
 import { Secret, TOTP } from "otpauth";
@@ -36,6 +37,15 @@ export async function settled(page: Page): Promise<void> {
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+}
+
+/**
+ * Pastes into a field as a person does: the text arrives in one edit, under the field's own
+ * limits (filling the value directly would skip a length limit that cuts a paste).
+ */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.page().keyboard.insertText(text);
 }
 
 /** Starts the page with a stored language and theme, as a phone that already chose them. */
@@ -398,12 +408,32 @@ export function repeated(lines: string[], part: string): string[] {
   return matching.filter((line, i) => matching.indexOf(line) !== i);
 }
 
-/** The serious and critical findings of an accessibility audit of the screen on show. */
-export async function seriousFindings(page: Page): Promise<string[]> {
+/** Whether a text inside an element is drawn left to right: its first character leftmost. */
+export async function drawnLeftToRight(target: Locator, text: string): Promise<boolean> {
+  return target.evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const left = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return left(at) < left(at + wanted.length - 1);
+    }
+    throw new Error(`"${wanted}" is not drawn in the element`);
+  }, text);
+}
+
+/** Every finding of an accessibility audit of the screen on show, minor ones included. */
+export async function auditFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(" | ")}`);
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.html.slice(0, 120)} ${n.failureSummary ?? ""}`).join(" | ")}`,
+  );
 }
 
 /** Test-route queries keep "+" as a plus sign, so every value is fully encoded. */
@@ -505,9 +535,10 @@ export function nextWorkdayMorning(now = new Date()): string {
 export async function submitBarberBooking(
   request: APIRequestContext,
   phone: string,
+  startAt = nextWorkdayMorning(),
 ): Promise<{ bookingId: string; itemId: string; token: string }> {
   const { accessToken: token } = await apiSignIn(request, phone);
-  const items = [{ serviceCode: "S16", startAt: nextWorkdayMorning(), origin: HOME_PLACE }];
+  const items = [{ serviceCode: "S16", startAt, origin: HOME_PLACE }];
   const booking = await placeBooking(request, token, { accept: false, items });
   return { bookingId: booking.id, itemId: booking.items[0]?.id ?? "", token };
 }

@@ -13,3 +13,13 @@ export function toLatinDigits(text: string): string {
     return String(code - zero);
   });
 }
+
+/**
+ * A digit field's text from what was typed or pasted whole: its digits only, read as Latin, cut
+ * to `max` only after reading, so spaces or dashes in a pasted "123 456" cost no digit.
+ */
+export function typedDigits(text: string, max: number): string {
+  return toLatinDigits(text)
+    .replace(/[^0-9]/g, "")
+    .slice(0, max);
+}

@@ -109,6 +109,12 @@ export function formatMoneyLabel(
       ? { minor: amount, currency: DEFAULT_CURRENCY }
       : { minor: amount.minor, currency: amount.currency ?? DEFAULT_CURRENCY };
   const text = formatAmount(minor, currency);
+  const label = currencyLabel(currency, language);
+  return language === "ar" ? `${text} ${label}` : `${label} ${text}`;
+}
+
+/** The currency as money labels write it: "د.أ" in Arabic, "JOD" in any other language. */
+export function currencyLabel(currency: Currency, language: string): string {
   const labels = CURRENCY_LABELS[currency];
-  return language === "ar" ? `${text} ${labels.ar}` : `${labels.other} ${text}`;
+  return language === "ar" ? labels.ar : labels.other;
 }

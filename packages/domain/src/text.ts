@@ -16,6 +16,17 @@ const UNSAFE_NAME_MARKS = /[\u0000-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069
 
 const NAME_MARKS_MESSAGE = "Must not contain control or text-direction characters";
 
+// White space and plain direction marks at an edge, next to a letter or digit (or nothing): a
+// mark there changes nothing that is shown, it only hides in the text. A mark beside a bracket
+// or other punctuation at the edge sets that sign's direction, and stays.
+const LEADING_MARKS = /^[\s\u200E\u200F\u061C]+(?=[\p{L}\p{M}\p{N}]|$)/u;
+const TRAILING_MARKS = /(?<=[\p{L}\p{M}\p{N}]|^)[\s\u200E\u200F\u061C]+$/u;
+
+/** The text trimmed of white space, and of invisible direction marks that do nothing there. */
+export function trimText(text: string): string {
+  return text.replace(LEADING_MARKS, "").replace(TRAILING_MARKS, "").trim();
+}
+
 /** The text without control characters (but tab and line feed) and direction overrides. */
 export function withoutUnsafeMarks(text: string): string {
   return text.replace(UNSAFE_MARKS, "");
@@ -23,7 +34,11 @@ export function withoutUnsafeMarks(text: string): string {
 
 /** Like `boundedText`, measured and delivered after trimming; unsafe marks are left out. */
 export function trimmedText(min: number, max: number): z.ZodString {
-  return withUnitLimits(z.string().overwrite(withoutUnsafeMarks).trim(), min, max);
+  return withUnitLimits(
+    z.string().overwrite((text) => trimText(withoutUnsafeMarks(text))),
+    min,
+    max,
+  );
 }
 
 /**
@@ -32,7 +47,7 @@ export function trimmedText(min: number, max: number): z.ZodString {
  */
 export function nameText(min: number, max: number): z.ZodString {
   const name = z.string().refine((text) => !UNSAFE_NAME_MARKS.test(text), NAME_MARKS_MESSAGE);
-  return withUnitLimits(name.trim(), min, max);
+  return withUnitLimits(name.overwrite(trimText), min, max);
 }
 
 function withUnitLimits(schema: z.ZodString, min: number, max: number): z.ZodString {

@@ -108,6 +108,13 @@ describe("checkVital with the default limits", () => {
     [{ type: "HEART_RATE", value: 111 }, ["HIGH"]],
     [{ type: "GLUCOSE", value: 69 }, ["LOW"]],
     [{ type: "GLUCOSE", value: 180 }, []],
+    // Exactly at a limit is within it; one step past it is not.
+    [{ type: "SPO2", value: 92 }, []],
+    [{ type: "TEMPERATURE", value: 38 }, []],
+    [{ type: "HEART_RATE", value: 110 }, []],
+    [{ type: "HEART_RATE", value: 49 }, ["LOW"]],
+    [{ type: "GLUCOSE", value: 70 }, []],
+    [{ type: "GLUCOSE", value: 181 }, ["HIGH"]],
   ])("judges %j as %j", (reading, reasons) => {
     expect(checkVital(reading)).toEqual({ outOfRange: reasons.length > 0, reasons });
   });

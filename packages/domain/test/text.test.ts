@@ -8,7 +8,7 @@ import { conductDraftSchema } from "../src/conduct";
 import { reviewSubmissionSchema } from "../src/documents";
 import { applicationDataSchema, createApplicationSchema } from "../src/applications";
 import { fieldOptionSchema } from "../src/service-questions";
-import { boundedText, nameText, trimmedText, withoutUnsafeMarks } from "../src/text";
+import { boundedText, nameText, trimmedText, trimText, withoutUnsafeMarks } from "../src/text";
 
 // "😀" is one code point but two UTF-16 code units.
 const EMOJI = "😀";
@@ -28,6 +28,33 @@ describe("text limits", () => {
     expect(trimmedText(2, 3).parse("  ab  ")).toBe("ab");
     expect(trimmedText(2, 3).safeParse("  a  ").success).toBe(false);
     expect(boundedText(2, 3).safeParse("  a  ").success).toBe(false);
+  });
+});
+
+// Right-to-left and left-to-right marks and the Arabic letter mark, as a paste brings them.
+const RLM = "\u200f";
+const LRM = "\u200e";
+const ALM = "\u061c";
+
+describe("invisible direction marks at the edges", () => {
+  it.each([
+    ["a pasted Arabic name", `${RLM}جدّتي فاطمة${RLM}`, "جدّتي فاطمة"],
+    ["marks mixed with spaces", ` ${LRM} Huda ${ALM} `, "Huda"],
+    ["a mark inside stays", `Huda ${LRM}123${LRM} Saleh`, `Huda ${LRM}123${LRM} Saleh`],
+    ["marks only", `${RLM}${LRM} `, ""],
+    ["after a final diacritic", `فاطمةُ${RLM}`, "فاطمةُ"],
+    ["a mark that turns a closing bracket stays", ` Huda (هدى)${LRM} `, `Huda (هدى)${LRM}`],
+  ])("%s", (_case, typed, kept) => {
+    expect(trimText(typed)).toBe(kept);
+  });
+
+  it.each([
+    ["a name", nameText(1, 100)],
+    ["a trimmed text", trimmedText(1, 100)],
+    ["a beneficiary's name", beneficiaryInputSchema.shape.fullName],
+  ])("are left out of %s, and count for nothing", (_case, schema) => {
+    expect(schema.parse(`${RLM}جدّتي فاطمة${RLM}`)).toBe("جدّتي فاطمة");
+    expect(schema.safeParse(`${RLM} ${LRM}`).success).toBe(false);
   });
 });
 

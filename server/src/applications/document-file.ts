@@ -1,11 +1,6 @@
 import { MAX_DOCUMENT_BYTES, type DocumentMimeType } from "@quvo/domain";
-import { ApiFailure, unprocessable } from "../http/errors";
-
-const SIGNATURES: Record<DocumentMimeType, number[]> = {
-  "application/pdf": [0x25, 0x50, 0x44, 0x46],
-  "image/jpeg": [0xff, 0xd8, 0xff],
-  "image/png": [0x89, 0x50, 0x4e, 0x47],
-};
+import { ApiFailure } from "../http/errors";
+import { readSentFile } from "../http/sent-file";
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -20,13 +15,5 @@ export function readDocumentFile(dataBase64: string, mime: DocumentMimeType): Bu
       { path: "dataBase64", message: "Not Base64" },
     ]);
   }
-  const bytes = Buffer.from(text, "base64");
-  if (bytes.length > MAX_DOCUMENT_BYTES) {
-    throw unprocessable("FILE_TOO_LARGE", "The file is larger than 5 MB");
-  }
-  const signature = SIGNATURES[mime];
-  if (bytes.length < signature.length || signature.some((byte, i) => bytes[i] !== byte)) {
-    throw unprocessable("FILE_TYPE_MISMATCH", "The file is not of the type it claims");
-  }
-  return bytes;
+  return readSentFile(text, mime, MAX_DOCUMENT_BYTES);
 }

@@ -2,10 +2,22 @@ import { randomBytes } from "node:crypto";
 import type { Role } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { ApiFailure, forbidden, tooMany } from "../http/errors";
-import { STAFF_CHALLENGE_TTL_SECONDS, STAFF_MAX_WRONG_CODES } from "../limits";
-import type { StaffCredential } from "../store/operations-types";
+import {
+  STAFF_CHALLENGE_TTL_SECONDS,
+  STAFF_CODE_BACKOFF,
+  STAFF_MAX_WRONG_CODES,
+  STAFF_PASSWORD_BACKOFF,
+} from "../limits";
+import type { StaffChallengeRecord, StaffCredential } from "../store/operations-types";
 import type { Store } from "../store/store";
 import type { UserRecord } from "../store/types";
+import {
+  forgetOldFailures,
+  noteFailure,
+  waitLeft,
+  type BackoffRule,
+  type FailureBook,
+} from "./backoff";
 import { hashPassword, passwordMatches, UNKNOWN_ACCOUNT_HASH } from "./password-hash";
 import { openSession, type TokenPair } from "./sessions";
 import { codeStep } from "./staff-code";
@@ -63,32 +75,61 @@ function activeUser(store: Store, userId: string): UserRecord {
   return user;
 }
 
-function forgetChallenges(store: Store, drop: (userId: string, expiresAt: number) => boolean) {
+function forgetChallenges(store: Store, drop: (challenge: StaffChallengeRecord) => boolean) {
   for (const [key, challenge] of store.staffChallenges) {
-    if (drop(challenge.userId, challenge.expiresAt)) store.staffChallenges.delete(key);
+    if (drop(challenge)) store.staffChallenges.delete(key);
   }
+}
+
+function waitFirst(retryAfter: number): ApiFailure {
+  return tooMany("LOGIN_RATE_LIMITED", "Too many failed sign-ins; wait before trying again", {
+    retryAfter,
+  });
+}
+
+/** Refuses, before any work, while one of the keys has to wait after its wrong tries. */
+function checkWaits(book: FailureBook, keys: string[], rule: BackoffRule, now: number) {
+  const wait = Math.max(0, ...keys.map((key) => waitLeft(book, key, rule, now)));
+  if (wait > 0) throw waitFirst(wait);
 }
 
 /**
  * The first step: e-mail and password. A right pair gets a new challenge for the second step
- * (earlier ones of the account end); "enroll" tells an account without an authenticator app.
+ * (an earlier one of the same client ends; another client's stays, so a stranger who knows the
+ * password cannot end the staff member's); "enroll" tells an account without an authenticator
+ * app. Wrong passwords make the account and the client wait longer and longer.
  */
 export async function startStaffSignIn(
   deps: AppDeps,
   email: string,
   password: string,
+  client: string,
   now: number,
 ): Promise<{ challenge: string; step: "verify" | "enroll" }> {
   const { store } = deps;
+  const book = store.staffPasswordFailures;
+  forgetOldFailures(book, STAFF_PASSWORD_BACKOFF, now);
   const credential = store.staffCredentials.get(email.toLowerCase());
+  // Unknown e-mails count only against the client, so the book cannot be filled with them.
+  const keys = [`client:${client}`, ...(credential ? [`account:${credential.userId}`] : [])];
+  checkWaits(book, keys, STAFF_PASSWORD_BACKOFF, now);
   const matches = await passwordMatches(password, credential?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
-  if (!credential || !matches) throw wrongCredentials();
+  if (!credential || !matches) {
+    for (const key of keys) noteFailure(book, key, STAFF_PASSWORD_BACKOFF, now);
+    throw wrongCredentials();
+  }
+  book.delete(`account:${credential.userId}`);
   const user = activeUser(store, credential.userId);
-  forgetChallenges(store, (userId, expiresAt) => userId === user.id || expiresAt <= now);
+  forgetChallenges(
+    store,
+    (pending) =>
+      (pending.userId === user.id && pending.client === client) || pending.expiresAt <= now,
+  );
   const challenge = randomBytes(32).toString("base64url");
   const enroll = credential.totpSecret === null;
   store.staffChallenges.set(deps.tokens.digest(challenge), {
     userId: user.id,
+    client,
     enroll,
     expiresAt: now + STAFF_CHALLENGE_TTL_SECONDS * 1000,
     wrongCodes: 0,
@@ -102,7 +143,8 @@ function credentialOf(store: Store, userId: string): StaffCredential | undefined
 
 /**
  * The second step: the authenticator's code for a pending challenge. Each code works once; a
- * challenge is spent by a right code, by expiry, or by too many wrong codes.
+ * challenge is spent by a right code, by expiry, or by too many wrong codes. Wrong codes also
+ * count against the account across its challenges, so that new challenges do not buy new tries.
  */
 export function finishStaffSignIn(
   deps: AppDeps,
@@ -121,9 +163,12 @@ export function finishStaffSignIn(
   if (pending.enroll || !credential?.totpSecret) {
     throw forbidden("ENROLLMENT_REQUIRED", "Link an authenticator app on the staff portal first");
   }
+  const book = store.staffCodeFailures;
+  checkWaits(book, [pending.userId], STAFF_CODE_BACKOFF, now);
   const step = codeStep(credential.totpSecret, code, now);
   const used = step !== null && credential.lastCodeStep !== null && step <= credential.lastCodeStep;
   if (step === null || used) {
+    noteFailure(book, pending.userId, STAFF_CODE_BACKOFF, now);
     pending.wrongCodes += 1;
     if (pending.wrongCodes >= STAFF_MAX_WRONG_CODES) {
       store.staffChallenges.delete(key);
@@ -132,6 +177,7 @@ export function finishStaffSignIn(
     throw wrongCode();
   }
   store.staffChallenges.delete(key);
+  book.delete(pending.userId);
   credential.lastCodeStep = step;
   const user = activeUser(store, pending.userId);
   return { pair: openSession(deps, user.id, now), user };

@@ -3,7 +3,9 @@ import type { AppDeps } from "../deps";
 import { conflict, notFound } from "../http/errors";
 import type { Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
+import { withdrawOffers } from "../provider-work/offers";
 import { activeItems, publishUpdate } from "./progress";
+import { recordRefund } from "./refunds";
 import { HOUR_MS } from "../catalogue/amman-time";
 
 /** Before a provider accepted, nobody is owed anything. */
@@ -23,8 +25,20 @@ function windowHours(store: Store): number {
   return store.catalogue.settings.cancellationPolicy.freeUntilHours;
 }
 
+/** Free means more than the window's hours ahead: a visit exactly that far is inside it. */
 function startsWithin(item: BookedItem, hours: number, now: number): boolean {
-  return Date.parse(item.startAt) - now < hours * HOUR_MS;
+  return Date.parse(item.startAt) - now <= hours * HOUR_MS;
+}
+
+/** Whether a visit starting then is inside the change window, as cancelling counts it. */
+export function insideChangeWindow(store: Store, item: BookedItem, now: number): boolean {
+  return startsWithin(item, windowHours(store), now);
+}
+
+/** The fee is a share of what the visits inside the window cost, tax and discount included. */
+function feeOf(booking: BookingRecord, insideMinor: number, feeBp: number): number {
+  if (booking.subtotalMinor <= 0) return 0;
+  return Math.round((booking.totalMinor * insideMinor * feeBp) / (booking.subtotalMinor * 10_000));
 }
 
 function started(item: BookedItem, now: number): boolean {
@@ -48,9 +62,7 @@ export function cancellationTerms(store: Store, booking: BookingRecord, now: num
   const inside = items.filter((item) => startsWithin(item, hours, now));
   const { feeBp } = store.catalogue.settings.cancellationPolicy;
   const insideMinor = inside.reduce((sum, item) => sum + item.priceMinor, 0);
-  const feeMinor = FREE_STATUSES.includes(booking.status)
-    ? 0
-    : Math.round((insideMinor * feeBp) / 10_000);
+  const feeMinor = FREE_STATUSES.includes(booking.status) ? 0 : feeOf(booking, insideMinor, feeBp);
   const outcome: CancelOutcome = booking.paidAt && inside.length > 0 ? "ADMIN_REVIEW" : "CANCEL";
   return { outcome, windowHours: hours, free: feeMinor === 0, fee: money(feeMinor) };
 }
@@ -69,6 +81,11 @@ export function cancelBooking(deps: AppDeps, booking: BookingRecord, now: number
   }
   booking.status = "CANCELLED";
   booking.cancelFeeMinor = terms.fee.minor;
+  withdrawOffers(
+    deps.store,
+    booking.items.map((item) => item.id),
+  );
+  recordRefund(deps.store, booking, booking.totalMinor - terms.fee.minor, now);
   publishUpdate(deps, booking);
   return { reviewRequest: false };
 }
@@ -126,7 +143,10 @@ export function cancelSeries(deps: AppDeps, booking: BookingRecord, planId: stri
     item.cancelledAt = at;
     removedMinor += item.priceMinor;
   }
+  const totalBefore = booking.totalMinor;
   dropFromTotals(booking, removedMinor);
+  withdrawOffers(deps.store, going);
+  recordRefund(deps.store, booking, totalBefore - booking.totalMinor, now);
   if (activeItems(booking).length === 0) booking.status = "CANCELLED";
   publishUpdate(deps, booking);
   return { cancelled: going.size };

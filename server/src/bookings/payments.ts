@@ -2,7 +2,10 @@ import { createHash } from "node:crypto";
 import { moneyDto, SANDBOX_PAYMENT_TOKENS, type CliqSubmit, type PayBooking } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { ApiFailure, conflict, unprocessable } from "../http/errors";
+import { readSentFile } from "../http/sent-file";
+import { MAX_DECLINED_PAYMENTS, PAYMENT_DECLINE_WINDOW_MINUTES } from "../limits";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { BookingRecord, IdempotentAnswer, UserRecord } from "../store/types";
 import { publishUpdate } from "./progress";
 
@@ -30,6 +33,18 @@ function refuseUnpayable(booking: BookingRecord, method: "CARD" | "WALLET" | "CL
   }
   if (booking.status !== "AWAITING_PAYMENT" || booking.paidAt) {
     throw conflict("NOT_AWAITING_PAYMENT", "This booking is not waiting for payment");
+  }
+}
+
+/** Cards declined for this booking lately: past a few, the booking takes no more tries for a while. */
+function refuseManyDeclines(deps: AppDeps, booking: BookingRecord, now: number): void {
+  const since = now - PAYMENT_DECLINE_WINDOW_MINUTES * 60_000;
+  const declined = deps.store.charges.filter(
+    (entry) =>
+      entry.bookingId === booking.id && !entry.approved && Date.parse(entry.createdAt) > since,
+  ).length;
+  if (declined >= MAX_DECLINED_PAYMENTS) {
+    throw new ApiFailure(429, "PAYMENT_ATTEMPTS_EXCEEDED", "Too many declined payments; wait");
   }
 }
 
@@ -61,6 +76,7 @@ function charge(
   if (!approved) throw new ApiFailure(402, "PAYMENT_FAILED", "The payment was declined");
   booking.paidAt = new Date(now).toISOString();
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
   return paidAnswer(booking);
 }
@@ -94,6 +110,7 @@ export function payBooking(
   if (!deps.store.catalogue.settings.paymentMethods.includes(body.method)) {
     throw unprocessable("PAYMENT_METHOD_DISABLED", "This payment method is not offered");
   }
+  refuseManyDeclines(deps, booking, now);
   let answer: IdempotentAnswer;
   try {
     answer = { fingerprint, status: 200, data: charge(deps, user, booking, body, now) };
@@ -111,22 +128,6 @@ export function payBooking(
   return answer.data;
 }
 
-const SIGNATURES: Record<string, (bytes: Buffer) => boolean> = {
-  "image/jpeg": (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  "image/png": (b) =>
-    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  "application/pdf": (b) => b.subarray(0, 5).toString("latin1") === "%PDF-",
-};
-
-function checkedProof(proof: NonNullable<CliqSubmit["proof"]>, maxBytes: number): number {
-  const bytes = Buffer.from(proof.dataBase64, "base64");
-  if (bytes.length > maxBytes) throw unprocessable("FILE_TOO_LARGE", "The receipt is too large");
-  if (!SIGNATURES[proof.mime]?.(bytes)) {
-    throw unprocessable("FILE_TYPE_MISMATCH", "The receipt does not match its type");
-  }
-  return bytes.length;
-}
-
 /** The customer's report of a CliQ transfer; staff confirm it later. */
 export function submitCliq(
   deps: AppDeps,
@@ -138,17 +139,20 @@ export function submitCliq(
   refuseUnpayable(booking, "CLIQ");
   if (booking.cliq) throw conflict("CLIQ_ALREADY_SUBMITTED", "The transfer was already reported");
   const reference = body.reference?.toUpperCase();
-  if (reference) {
-    for (const other of deps.store.bookings.values()) {
-      if (other.cliq?.reference === reference) {
-        throw conflict("CLIQ_REFERENCE_USED", "This reference was already used");
-      }
-    }
+  const others = [...deps.store.bookings.values()].filter(
+    (other) => reference !== undefined && other.cliq?.reference === reference,
+  );
+  // A customer hears only of their own references; staff see the ones others gave too.
+  if (others.some((other) => other.customerId === booking.customerId)) {
+    throw conflict("CLIQ_REFERENCE_USED", "This reference was already used");
   }
-  const proofBytes = body.proof ? checkedProof(body.proof, maxProofBytes) : undefined;
+  const proofBytes = body.proof
+    ? readSentFile(body.proof.dataBase64, body.proof.mime, maxProofBytes).length
+    : undefined;
   booking.cliq = {
     ...(reference ? { reference } : {}),
     ...(body.proof ? { proofMime: body.proof.mime, proofBytes } : {}),
+    ...(others.length > 0 ? { referenceSeenBefore: true } : {}),
     submittedAt: new Date(now).toISOString(),
   };
   publishUpdate(deps, booking);
@@ -165,7 +169,9 @@ export function confirmCliq(deps: AppDeps, booking: BookingRecord, now: number):
     throw conflict("INVALID_TRANSITION", "No transfer waits for confirmation");
   }
   booking.cliq.confirmedAt = new Date(now).toISOString();
+  booking.cliq.paidMinor = booking.totalMinor;
   booking.paidAt = booking.cliq.confirmedAt;
   booking.status = "CONFIRMED";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }

@@ -2,7 +2,9 @@ import type { BookingStatus } from "@quvo/domain";
 import type { AppDeps } from "../deps";
 import { conflict, notFound } from "../http/errors";
 import { bookingRoom } from "../live/publisher";
+import { recordEarning } from "../provider-records/earnings";
 import type { ServiceStage } from "../store/catalogue-types";
+import { notifyConfirmed } from "../store/notifications";
 import { findService, type Store } from "../store/store";
 import type { BookedItem, BookingRecord } from "../store/types";
 
@@ -53,6 +55,7 @@ export function acceptBooking(
   deps: AppDeps,
   booking: BookingRecord,
   providerId: string | undefined,
+  now: number,
 ): void {
   if (booking.status !== "PENDING_PROVIDER" && booking.status !== "PENDING_MATCH") {
     throw conflict("INVALID_TRANSITION", "The booking is not waiting for a provider");
@@ -67,6 +70,7 @@ export function acceptBooking(
     item.providerId = chosen;
   }
   booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+  notifyConfirmed(deps.store, booking, now);
   publishUpdate(deps, booking);
 }
 
@@ -92,6 +96,7 @@ export function recordStage(
     throw conflict("INVALID_TRANSITION", "This is not the next stage of the visit");
   }
   item.reached.push({ code: stage, at: new Date(now).toISOString() });
+  if (!nextStageOf(store, item)) recordEarning(store, booking, item, now);
   const before = booking.status;
   const allDone = activeItems(booking).every((visit) => !nextStageOf(store, visit));
   booking.status = allDone ? "COMPLETED" : "IN_PROGRESS";

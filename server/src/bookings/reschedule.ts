@@ -3,6 +3,7 @@ import type { AppDeps } from "../deps";
 import { conflict, notFound, unprocessable } from "../http/errors";
 import { newId } from "../store/ids";
 import type { BookingRecord, RescheduleStored } from "../store/types";
+import { insideChangeWindow } from "./cancellation";
 import { findActiveItem, publishUpdate } from "./progress";
 import { HOUR_MS } from "../catalogue/amman-time";
 
@@ -56,8 +57,7 @@ export function requestReschedule(
   if (from - now < RESCHEDULE_CUTOFF_HOURS * HOUR_MS) {
     throw conflict("RESCHEDULE_TOO_LATE", "The visit starts too soon to change it");
   }
-  const review =
-    from - now < deps.store.catalogue.settings.cancellationPolicy.freeUntilHours * HOUR_MS;
+  const review = insideChangeWindow(deps.store, item, now);
   const waits = review || item.providerId !== undefined;
   const record: RescheduleStored = {
     id: newId("rsc"),

@@ -1,10 +1,11 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { LocalizedText } from "@quvo/domain";
 import { ApiFailure, conflict } from "../http/errors";
 import type { Store } from "../store/store";
 import type { BookedItem, BookingRecord, FallbackCode } from "../store/types";
 import { activeItems, LIVE_STATUSES, nextStageOf } from "./progress";
 import { MINUTE_MS } from "../catalogue/amman-time";
+import { STAGE_CODE_MAX_WRONG, STAGE_CODE_RETRY_SECONDS } from "../limits";
 
 /** The phone fetches a new token every 40 s; a token outlives two of them. */
 export const QR_TOKEN_SECONDS = 90;
@@ -20,11 +21,6 @@ export interface StageQr {
 
 /** What the provider presents for a stage: the scanned QR text or the six digits read out. */
 export type StageProof = { token: string } | { code: string; stage: string };
-
-export interface CheckedStage {
-  itemId: string;
-  stage: string;
-}
 
 function refused(reason: "UNKNOWN" | "EXPIRED" | "USED", message: string): ApiFailure {
   return new ApiFailure(422, "VALIDATION_ERROR", message, { reason });
@@ -105,58 +101,78 @@ interface Spendable {
   used: boolean;
 }
 
-function findProof(store: Store, bookingId: string, proof: StageProof): Spendable | undefined {
-  if ("token" in proof) {
-    const record = store.stageTokens.get(proof.token);
-    return record?.bookingId === bookingId ? record : undefined;
-  }
-  for (const record of store.fallbackCodes.values()) {
-    if (
-      record.bookingId === bookingId &&
-      record.stage === proof.stage &&
-      record.code === proof.code
-    )
-      return record;
-  }
-  return undefined;
+/** The visit's own token or fallback code; another visit's never counts. */
+function findProof(store: Store, item: BookedItem, proof: StageProof): Spendable | undefined {
+  const record =
+    "token" in proof
+      ? store.stageTokens.get(proof.token)
+      : store.fallbackCodes.get(fallbackKey(item.id, proof.stage));
+  if (!record || record.itemId !== item.id) return undefined;
+  if ("code" in proof && !sameCode((record as FallbackCode).code, proof.code)) return undefined;
+  return record;
+}
+
+function sameCode(held: string, typed: string): boolean {
+  const a = Buffer.from(held);
+  const b = Buffer.from(typed);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function triesKey(item: BookedItem): string {
+  return `${item.id}:${item.providerId ?? ""}`;
 }
 
 /**
- * Checks a scanned token or a typed code for a booking and spends it: each is good once, for
- * the stage that is next at the moment, until it expires. The caller then records the stage.
+ * Six digits can be guessed, so typed codes are counted per visit and provider: after a wrong
+ * one the next waits a moment, and after a few the visit takes only its QR until a stage is
+ * recorded with it.
  */
-export function checkStageCode(
-  store: Store,
-  booking: BookingRecord,
-  proof: StageProof,
-  now: number,
-): CheckedStage {
-  if (!LIVE_STATUSES.includes(booking.status)) {
-    throw conflict("INVALID_TRANSITION", "The booking is not confirmed");
+function refuseTooManyTries(store: Store, item: BookedItem, now: number): void {
+  const tries = store.stageCodeTries.get(triesKey(item));
+  if (!tries) return;
+  if (tries.wrong >= STAGE_CODE_MAX_WRONG) {
+    throw new ApiFailure(429, "STAGE_CODE_LOCKED", "Too many wrong codes: scan the QR code");
   }
-  const record = findProof(store, booking.id, proof);
-  if (!record) throw refused("UNKNOWN", "This code does not belong to the booking");
-  if (record.used) throw refused("USED", "This code was already used");
-  if (record.expiresAt <= now) throw refused("EXPIRED", "This code has expired");
-  const item = activeItems(booking).find((visit) => visit.id === record.itemId);
-  if (!item || nextStageOf(store, item)?.code !== record.stage) {
-    throw refused("USED", "This stage was already recorded");
+  if (now - tries.lastWrongAt < STAGE_CODE_RETRY_SECONDS * 1000) {
+    throw new ApiFailure(429, "STAGE_CODE_TOO_SOON", "Wait a moment before the next code");
   }
-  record.used = true;
-  return { itemId: record.itemId, stage: record.stage };
 }
 
-/** The same check for one job (a booked item): the code must be that visit's; the stage it records. */
+function countWrongCode(store: Store, item: BookedItem, now: number): void {
+  const key = triesKey(item);
+  const wrong = (store.stageCodeTries.get(key)?.wrong ?? 0) + 1;
+  store.stageCodeTries.set(key, { wrong, lastWrongAt: now });
+}
+
+/**
+ * Checks a scanned token or a typed code for one job (a booked item) and spends it: each is good
+ * once, for that visit's stage that is next at the moment, until it expires. The caller then
+ * records the stage it returns.
+ */
 export function checkStageScan(
   store: Store,
   booking: BookingRecord,
   item: BookedItem,
-  scan: StageProof,
+  proof: StageProof,
   now: number,
 ): string {
-  const found = findProof(store, booking.id, scan);
-  if (found && found.itemId !== item.id) {
-    throw refused("UNKNOWN", "This code belongs to another visit");
+  if (!LIVE_STATUSES.includes(booking.status)) {
+    throw conflict("INVALID_TRANSITION", "The booking is not confirmed");
   }
-  return checkStageCode(store, booking, scan, now).stage;
+  const typed = "code" in proof;
+  if (typed) refuseTooManyTries(store, item, now);
+  const record = findProof(store, item, proof);
+  if (!record) {
+    if (typed) countWrongCode(store, item, now);
+    throw refused("UNKNOWN", "This code does not belong to the visit");
+  }
+  if (record.used) throw refused("USED", "This code was already used");
+  if (record.expiresAt <= now) throw refused("EXPIRED", "This code has expired");
+  const visit = activeItems(booking).find((entry) => entry.id === record.itemId);
+  if (!visit || nextStageOf(store, visit)?.code !== record.stage) {
+    throw refused("USED", "This stage was already recorded");
+  }
+  record.used = true;
+  store.stageCodeTries.delete(triesKey(item));
+  return record.stage;
 }

@@ -1,19 +1,33 @@
 import { notFound } from "../http/errors";
 import { isSharing, logAccess } from "../store/care-records";
-import { providesFor } from "../store/provider-work";
+import { activeItems, itemStatus, LIVE_STATUSES } from "../bookings/progress";
+import { providerAccountOf, providesFor } from "../store/provider-work";
 import type { Store } from "../store/store";
-import type { BeneficiaryRecord, UserRecord } from "../store/types";
+import type { BeneficiaryRecord, BookingRecord, UserRecord } from "../store/types";
 
 /** How a person shows in the access log. */
 export function actorName(user: UserRecord): string {
   return user.fullName ?? user.phone;
 }
 
-/** Whether the user provides a visit of a booking of the person that has sharing turned on. */
+/** Whether the user carries out a visit of the booking that is confirmed or under way. */
+function providesLiveVisit(store: Store, user: UserRecord, booking: BookingRecord): boolean {
+  if (!LIVE_STATUSES.includes(booking.status) || !providesFor(store, user, booking)) return false;
+  const providerId = providerAccountOf(store, user.id)?.providerId;
+  return activeItems(booking).some(
+    (item) =>
+      item.providerId === providerId && LIVE_STATUSES.includes(itemStatus(store, booking, item)),
+  );
+}
+
+/**
+ * Whether the person's record is shared with the user: sharing is on for a booking of the
+ * person whose visit the user carries out, and only while that visit is confirmed or under way.
+ */
 function sharedWith(store: Store, user: UserRecord, beneficiaryId: string): boolean {
   for (const booking of store.bookings.values()) {
     if (booking.beneficiaryId !== beneficiaryId) continue;
-    if (isSharing(store, booking.id) && providesFor(store, user, booking)) return true;
+    if (isSharing(store, booking.id) && providesLiveVisit(store, user, booking)) return true;
   }
   return false;
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Locale } from "@quvo/domain";
 import type { UserRecord } from "../store/types";
 import { readJsonBody } from "./body";
+import { clientKey } from "./client-address";
 
 export interface RequestContext {
   readonly method: string;
@@ -9,6 +10,8 @@ export interface RequestContext {
   readonly params: Record<string, string>;
   readonly query: URLSearchParams;
   readonly locale: Locale;
+  /** Whom the request counts against in the sign-in limits (see `clientKey`). */
+  readonly client: string;
   /** The instant the request arrived, in milliseconds. */
   readonly now: number;
   header(name: string): string | undefined;
@@ -46,6 +49,7 @@ export function makeContext(input: ContextInput): RequestContext {
     params: input.params,
     query: url.searchParams,
     locale: localeOf(header("accept-language")),
+    client: clientKey(req.socket.remoteAddress),
     now: input.now,
     header,
     body: () => (bodyRead ??= readJsonBody(req)),

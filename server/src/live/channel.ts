@@ -6,6 +6,9 @@ import type { LivePublisher } from "./publisher";
 
 export const LIVE_PATH = "/ws";
 
+/** How often open sockets are checked for an access token that has run out meanwhile. */
+const EXPIRY_CHECK_MS = 1000;
+
 /** Close codes the app sees; it reconnects after each, with the access token it holds then. */
 export const LIVE_CLOSE = {
   /** The session ended, or the access token the socket opened with expired. */
@@ -122,6 +125,12 @@ export function attachLiveChannel(server: Server, options: LiveChannelOptions): 
     }
   };
 
+  // A socket that hears nothing would otherwise outlive its token until the next event.
+  const expiryCheck = setInterval(() => {
+    closeWhere(LIVE_CLOSE.accessEnded, "Access ended", (member) => !holds(member.grant));
+  }, EXPIRY_CHECK_MS);
+  expiryCheck.unref();
+
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (url.pathname !== LIVE_PATH) return refuse(socket, "404 Not Found");
@@ -155,6 +164,7 @@ export function attachLiveChannel(server: Server, options: LiveChannelOptions): 
     },
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(expiryCheck);
         server.off("upgrade", onUpgrade);
         for (const client of wss.clients) client.terminate();
         rooms.clear();

@@ -1,10 +1,41 @@
 import { moneyDto } from "@quvo/domain";
 import type { PayoutRecord } from "../store/application-types";
-import { payoutsOf } from "../store/provider-files";
+import { newId } from "../store/ids";
+import { payoutsOf, savePayout } from "../store/provider-files";
+import { accountOfProvider } from "../store/provider-work";
 import { findService, type Store } from "../store/store";
+import type { BookedItem, BookingRecord } from "../store/types";
 import { DAY_MS } from "../catalogue/amman-time";
 
 const RECENT_DAYS = 30;
+
+/** The platform's share of a job's price. */
+export const COMMISSION_PERCENT = 15;
+
+/**
+ * A visit that reached its last stage earns its provider the visit's price less the commission:
+ * a card job waits in the review hold; a cash job was paid at the door, so only its commission
+ * is owed, to be taken from a later card payout.
+ */
+export function recordEarning(
+  store: Store,
+  booking: BookingRecord,
+  item: BookedItem,
+  now: number,
+): void {
+  const account = item.providerId ? accountOfProvider(store, item.providerId) : undefined;
+  if (!account) return;
+  savePayout(store, {
+    id: newId("pay"),
+    userId: account.userId,
+    serviceCode: item.serviceCode,
+    grossMinor: item.priceMinor,
+    commissionMinor: Math.round((item.priceMinor * COMMISSION_PERCENT) / 100),
+    status: booking.paymentMethod === "CASH" ? "CASH_JOB" : "ON_HOLD",
+    completedAt: new Date(now).toISOString(),
+    commissionSettled: false,
+  });
+}
 
 const netOf = (payout: PayoutRecord) => payout.grossMinor - payout.commissionMinor;
 const sum = (payouts: PayoutRecord[], of: (payout: PayoutRecord) => number) =>

@@ -1,7 +1,9 @@
+import type { BookingStatus } from "@quvo/domain";
 import { conflict, notFound } from "../http/errors";
 import type { LivePublisher } from "../live/publisher";
 import { bookingRoom } from "../live/publisher";
 import { newId } from "../store/ids";
+import { notifyConfirmed } from "../store/notifications";
 import type { OfferRecord } from "../store/provider-types";
 import {
   accountOfProvider,
@@ -9,6 +11,7 @@ import {
   findOffer,
   offersOfItem,
   saveOffer,
+  type JobRef,
 } from "../store/provider-work";
 import type { Store } from "../store/store";
 import type { BookingRecord } from "../store/types";
@@ -46,12 +49,30 @@ export function sendOffers(store: Store, booking: BookingRecord, now: number): v
   }
 }
 
+/** Only a booking that still waits for a provider can be taken. */
+const WAITING_STATUSES: readonly BookingStatus[] = ["PENDING_PROVIDER", "PENDING_MATCH"];
+
+function stillWaiting(job: JobRef): boolean {
+  return (
+    WAITING_STATUSES.includes(job.booking.status) && !job.item.providerId && !job.item.cancelledAt
+  );
+}
+
+/** The customer cancelled these visits: nobody may take them any more. */
+export function withdrawOffers(store: Store, itemIds: Iterable<string>): void {
+  for (const itemId of itemIds) {
+    for (const offer of offersOfItem(store, itemId)) {
+      if (offer.status === "OPEN") offer.status = "WITHDRAWN";
+    }
+  }
+}
+
 function ownOpenOffer(store: Store, me: ProviderMe, id: string, now: number): OfferRecord {
   const offer = findOffer(store, id);
   if (!offer || offer.providerId !== me.provider.id) throw notFound("No such offer");
   if (offer.status !== "OPEN") throw conflict("OFFER_NOT_OPEN", "The offer is closed");
   const job = findJob(store, offer.itemId);
-  if (!job || job.item.providerId) throw conflict("OFFER_NOT_OPEN", "The visit was taken");
+  if (!job || !stillWaiting(job)) throw conflict("OFFER_NOT_OPEN", "The visit is not open");
   if (Date.parse(job.item.startAt) <= now) throw conflict("OFFER_EXPIRED", "The visit has started");
   return offer;
 }
@@ -61,7 +82,7 @@ export function isOfferOpen(store: Store, offer: OfferRecord, now: number): bool
   return (
     offer.status === "OPEN" &&
     job !== undefined &&
-    !job.item.providerId &&
+    stillWaiting(job) &&
     Date.parse(job.item.startAt) > now
   );
 }
@@ -80,8 +101,10 @@ export function acceptOffer(
   item.providerId = me.provider.id;
   for (const other of offersOfItem(store, item.id)) other.status = "TAKEN";
   offer.status = "ACCEPTED";
-  if (booking.items.every((entry) => entry.providerId)) {
+  // Visits cancelled on their own wait for nobody.
+  if (booking.items.every((entry) => entry.providerId || entry.cancelledAt)) {
     booking.status = booking.paymentMethod === "CASH" ? "CONFIRMED" : "AWAITING_PAYMENT";
+    notifyConfirmed(store, booking, now);
   }
   live.publish(bookingRoom(booking.id), "booking.updated", {
     id: booking.id,

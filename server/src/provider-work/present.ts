@@ -53,6 +53,8 @@ export function presentJob(store: Store, job: JobRef) {
     destination: item.destination ?? null,
     stops: item.stops,
     setting: item.setting ?? null,
+    // The provider collects a cash job at the door; its earnings never wait in the review hold.
+    paymentMethod: booking.paymentMethod,
     stages: stageProgress(store, job),
     nextStage,
     readyToScan: nextStage !== null && isScannable(booking),

@@ -11,12 +11,12 @@ import { presentUser, signInUser } from "../store/users";
 export function authRoutes(router: Router, deps: AppDeps): void {
   router.post("/auth/otp/request", async (ctx) => {
     const body = parseWith(otpRequestSchema, await ctx.body());
-    return requestCode(deps, body.phone, ctx.now);
+    return requestCode(deps, body.phone, ctx.client, ctx.now);
   });
 
   router.post("/auth/otp/verify", async (ctx) => {
     const body = parseWith(otpVerifySchema, await ctx.body());
-    checkCode(deps, body.phone, body.code, ctx.now);
+    checkCode(deps, body.phone, body.code, ctx.client, ctx.now);
     const user = signInUser(deps.store, body.phone, body.fullName, ctx.locale, ctx.now);
     if (user.status !== "ACTIVE")
       throw forbidden("ACCOUNT_SUSPENDED", "This account is not active");

@@ -1,4 +1,5 @@
 import {
+  MAX_INTAKE_PHOTO_BYTES,
   medicationScheduleSchema,
   medicationScheduleUpdateSchema,
   reminderAckSchema,
@@ -14,6 +15,7 @@ import { findReminder, todaysReminders, type Reminder } from "../care/reminders"
 import type { AppDeps } from "../deps";
 import { conflict, notFound } from "../http/errors";
 import { created, type Router } from "../http/router";
+import { readSentFile } from "../http/sent-file";
 import { parseWith, validationError } from "../http/validate";
 import {
   accessLogOf,
@@ -111,7 +113,8 @@ export function personCareRoutes(router: Router, deps: AppDeps): void {
   router.post("/reminders/:id/ack", async (ctx) => {
     const user = ctx.user();
     const reminder = ownReminder(store, user, ctx.params.id ?? "", ctx.now);
-    const { outcome } = parseWith(reminderAckSchema, await ctx.body());
+    const { outcome, photo } = parseWith(reminderAckSchema, await ctx.body());
+    if (photo) readSentFile(photo.dataBase64, photo.mime, MAX_INTAKE_PHOTO_BYTES);
     if (reminder.status === "TAKEN" || reminder.status === "SKIPPED") {
       throw conflict("ALREADY_RESOLVED", "This dose was answered already");
     }

@@ -3,12 +3,14 @@ import { actorName, logAccessBy } from "../care/access";
 import { presentVital } from "../care/present";
 import { addMoment, recordVital, writeReport, type Visit } from "../care/visit-records";
 import type { AppDeps } from "../deps";
-import { ApiFailure, conflict, unprocessable } from "../http/errors";
+import { ApiFailure, conflict } from "../http/errors";
+import { readSentFile } from "../http/sent-file";
+import { MAX_MOMENTS_PER_VISIT } from "../limits";
 import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { finishedAt, itemStatus } from "../provider-work/job-status";
 import { ownJob, providerRouter, type ProviderMe } from "../provider-work/provider-access";
-import { isSharing, reportOfVisit, vitalsOfVisit } from "../store/care-records";
+import { isSharing, momentsOfVisit, reportOfVisit, vitalsOfVisit } from "../store/care-records";
 import type { JobRef } from "../store/provider-work";
 import type { Store } from "../store/store";
 import { DAY_MS } from "../catalogue/amman-time";
@@ -31,10 +33,6 @@ function duringOrJustAfter(
 /** The job as the visit its records belong to, written to the access log under the provider. */
 function visitOf(job: JobRef, me: ProviderMe, now: number): Visit {
   return { ...job, by: actorName(me.user), now };
-}
-
-function decodedBytes(base64: string): number {
-  return Buffer.from(base64, "base64").length;
 }
 
 export function providerCareRoutes(router: Router, deps: AppDeps): void {
@@ -93,11 +91,12 @@ export function providerCareRoutes(router: Router, deps: AppDeps): void {
   provider.post("/provider/jobs/:id/moments", async (ctx, me) => {
     const job = ownJob(store, me, ctx.params.id ?? "");
     const moment = parseWith(momentSchema, await ctx.body());
-    if (decodedBytes(moment.dataBase64) > MAX_MOMENT_BYTES) {
-      throw unprocessable("FILE_TOO_LARGE", "The photo is too large");
-    }
+    readSentFile(moment.dataBase64, moment.mime, MAX_MOMENT_BYTES);
     if (!duringOrJustAfter(store, job, ctx.now, ["IN_PROGRESS"])) {
       throw conflict("MOMENT_WINDOW_CLOSED", "Photos are shared during the visit");
+    }
+    if (momentsOfVisit(store, job.item.id).length >= MAX_MOMENTS_PER_VISIT) {
+      throw conflict("MOMENT_LIMIT", "This visit has as many photos as it may keep");
     }
     const { id } = addMoment(store, visitOf(job, me, ctx.now), moment);
     return created({ id });

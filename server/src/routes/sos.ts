@@ -4,7 +4,33 @@ import { created, type Router } from "../http/router";
 import { parseWith } from "../http/validate";
 import { bookingToRaiseOn } from "../operations/raise-access";
 import { notify, SOS_RAISED_TEXT } from "../store/notifications";
-import { findOwnAlert, movePosition, saveNewAlert } from "../store/sos-alerts";
+import { SOS_RAISE_WAIT_SECONDS } from "../limits";
+import type { SosAlertRecord } from "../store/operations-types";
+import {
+  findOwnAlert,
+  latestAlertOf,
+  movePosition,
+  reopenAlert,
+  saveNewAlert,
+} from "../store/sos-alerts";
+import type { Store } from "../store/store";
+
+/**
+ * The alert a new raise stands for: the raiser's open one about the same booking, or one they
+ * raised moments ago and staff have closed since. A raise is never refused: in the wait it
+ * opens the last alert again rather than adding another to the desk's list.
+ */
+function alertToJoin(
+  store: Store,
+  userId: string,
+  bookingId: string | undefined,
+  now: number,
+): SosAlertRecord | undefined {
+  const latest = latestAlertOf(store, userId, bookingId);
+  if (!latest) return undefined;
+  if (latest.status !== "CLOSED") return latest;
+  return now - Date.parse(latest.raisedAt) < SOS_RAISE_WAIT_SECONDS * 1000 ? latest : undefined;
+}
 
 /** Emergency alerts as the customer's and the provider's phones send them. */
 export function sosRoutes(router: Router, deps: AppDeps): void {
@@ -14,6 +40,12 @@ export function sosRoutes(router: Router, deps: AppDeps): void {
     const user = ctx.user();
     const body = parseWith(sosRaiseSchema, await ctx.body());
     const booking = body.bookingId ? bookingToRaiseOn(store, user, body.bookingId) : undefined;
+    const emergencyNumbers = store.catalogue.settings.emergencyNumbers;
+    const joined = alertToJoin(store, user.id, booking?.id, ctx.now);
+    if (joined && joined.status !== "CLOSED") {
+      movePosition(joined, body.lat, body.lng, ctx.now);
+      return { id: joined.id, emergencyNumbers };
+    }
     // The customer hears of an alert raised on their booking by someone else (the provider).
     const customerId = booking?.customerId !== user.id ? booking?.customerId : null;
     if (booking && customerId) {
@@ -21,6 +53,11 @@ export function sosRoutes(router: Router, deps: AppDeps): void {
         kind: "booking",
         id: booking.id,
       });
+    }
+    if (joined) {
+      reopenAlert(joined, user.id, ctx.now);
+      movePosition(joined, body.lat, body.lng, ctx.now);
+      return { id: joined.id, emergencyNumbers };
     }
     const alert = saveNewAlert(
       store,
@@ -33,7 +70,7 @@ export function sosRoutes(router: Router, deps: AppDeps): void {
       },
       ctx.now,
     );
-    return created({ id: alert.id, emergencyNumbers: store.catalogue.settings.emergencyNumbers });
+    return created({ id: alert.id, emergencyNumbers });
   });
 
   router.post("/sos/:id/location", async (ctx) => {

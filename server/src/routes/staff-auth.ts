@@ -9,7 +9,7 @@ import { presentUser } from "../store/users";
 export function staffAuthRoutes(router: Router, deps: AppDeps): void {
   router.post("/auth/staff/login", async (ctx) => {
     const body = parseWith(staffLoginSchema, await ctx.body());
-    return startStaffSignIn(deps, body.email, body.password, ctx.now);
+    return startStaffSignIn(deps, body.email, body.password, ctx.client, ctx.now);
   });
 
   router.post("/auth/staff/2fa/verify", async (ctx) => {

@@ -122,7 +122,7 @@ const HANDLERS: Record<string, TestHandler> = {
   },
   "POST /__test/provider/accept": (input, param) => {
     const booking = bookingOf(input, param("booking"));
-    acceptBooking(input.deps, booking, param("provider"));
+    acceptBooking(input.deps, booking, param("provider"), input.now);
     return { status: booking.status };
   },
   "POST /__test/provider/stage": (input, param) => {

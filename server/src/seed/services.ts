@@ -275,10 +275,10 @@ export function seedServices(): ServiceRecord[] {
     },
     {
       code: "S9",
-      name: { ar: "مرافقة إلى المواعيد الطبية", en: "Escort to medical appointments" },
+      name: { ar: "مرافقة في المطار", en: "Airport escort" },
       description: {
-        ar: "مرافق يلتقي بقريبك في المستشفى أو العيادة، ويبقى معه طوال الموعد، ويساعده في التسجيل وصرف الدواء.",
-        en: "An escort who meets your relative at the hospital or clinic, stays with them through the appointment and helps with registration and collecting medicines.",
+        ar: "مرافق يلتقي بقريبك في مطار الملكة علياء الدولي، ويبقى معه من الوصول إلى صعود الطائرة أو من هبوطها إلى الخروج، ويساعده في الإجراءات والأمتعة.",
+        en: "An escort who meets your relative at Queen Alia International Airport and stays with them from arrival to boarding, or from landing to the exit, helping with formalities and luggage.",
       },
       category: "ESCORT_TRANSPORT",
       price: { unit: "VISIT", defaultMinor: 12000, minMinor: 10000, maxMinor: 18000 },
@@ -298,10 +298,10 @@ export function seedServices(): ServiceRecord[] {
     },
     {
       code: "S10",
-      name: { ar: "مشاوير داخل عمّان", en: "Rides around Amman" },
+      name: { ar: "مشاوير إلى المواعيد الطبية", en: "Rides to medical appointments" },
       description: {
-        ar: "سائق يوصلك إلى وجهتك داخل عمّان، ويمكنك التوقّف في محطات على الطريق لقضاء حاجاتك.",
-        en: "A driver who takes you to your destination in Amman, with stops along the way for your errands.",
+        ar: "سائق يوصلك إلى المستشفى أو العيادة أو المختبر داخل عمّان، ويمكنك التوقّف في محطات على الطريق مثل الصيدلية.",
+        en: "A driver who takes you to a hospital, clinic or lab in Amman, with stops along the way such as the pharmacy.",
       },
       category: "ESCORT_TRANSPORT",
       price: { unit: "TRIP", defaultMinor: 5000, minMinor: 4000, maxMinor: 20000 },
@@ -322,10 +322,10 @@ export function seedServices(): ServiceRecord[] {
     },
     {
       code: "S11",
-      name: { ar: "نقل مهيّأ للكراسي المتحرّكة", en: "Wheelchair-accessible transport" },
+      name: { ar: "نزهات مهيّأة للكراسي المتحرّكة", en: "Wheelchair-accessible outings" },
       description: {
-        ar: "مركبة مجهّزة بمنحدر وأحزمة تثبيت آمنة للكرسي المتحرّك، مع سائق مدرَّب على مساعدة الركّاب.",
-        en: "A vehicle fitted with a ramp and secure wheelchair restraints, with a driver trained to help passengers.",
+        ar: "يوم في الهواء الطلق إلى حديقة أو زيارة عائلية، في مركبة مجهّزة بمنحدر وأحزمة تثبيت آمنة للكرسي المتحرّك، مع سائق مدرَّب على مساعدة الركّاب.",
+        en: "A day out in the open air, to a park or a family visit, in a vehicle fitted with a ramp and secure wheelchair restraints, with a driver trained to help passengers.",
       },
       category: "ESCORT_TRANSPORT",
       price: { unit: "TRIP", defaultMinor: 10000, minMinor: 8000, maxMinor: 30000 },

@@ -92,6 +92,10 @@ export function momentsOfBooking(store: Store, bookingId: string): MomentStored[
   );
 }
 
+export function momentsOfVisit(store: Store, bookingItemId: string): MomentStored[] {
+  return [...store.care.moments.values()].filter((m) => m.bookingItemId === bookingItemId);
+}
+
 export function removeMoment(store: Store, id: string): void {
   store.care.moments.delete(id);
 }

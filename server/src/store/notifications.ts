@@ -1,6 +1,6 @@
 import type { Store } from "./store";
 import { newId } from "./ids";
-import type { NotificationRecord } from "./types";
+import type { BookingRecord, NotificationRecord } from "./types";
 
 type NotificationText = NotificationRecord["text"];
 
@@ -68,3 +68,23 @@ export const SOS_RAISED_TEXT: NotificationText = {
     body: "Your provider raised an emergency alert during the visit. Our operations team is on it.",
   },
 };
+
+export const BOOKING_CONFIRMED_TEXT: NotificationText = {
+  ar: {
+    title: "تأكّد حجزك",
+    body: "أصبحت زيارتك مؤكّدة، ويمكنك متابعتها خطوة بخطوة من صفحة الحجز.",
+  },
+  en: {
+    title: "Your booking is confirmed",
+    body: "Your visit is now confirmed. You can follow it step by step on the booking's page.",
+  },
+};
+
+/** Keeps the promise of the "request received" notice: the customer hears once it is confirmed. */
+export function notifyConfirmed(store: Store, booking: BookingRecord, now: number): void {
+  if (booking.status !== "CONFIRMED" || booking.customerId === null) return;
+  notify(store, booking.customerId, "booking.confirmed", BOOKING_CONFIRMED_TEXT, now, {
+    kind: "booking",
+    id: booking.id,
+  });
+}

@@ -40,6 +40,8 @@ export interface StaffCredential {
 
 export interface StaffChallengeRecord {
   userId: string;
+  /** The client that took the first step: a new first step ends only that client's challenge. */
+  client: string;
   enroll: boolean;
   expiresAt: number;
   wrongCodes: number;

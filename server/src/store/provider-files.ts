@@ -81,6 +81,10 @@ export function payoutsOf(store: Store, userId: string, now: number): PayoutReco
     .sort((a, b) => (b.completedAt ?? "").localeCompare(a.completedAt ?? ""));
 }
 
+export function savePayout(store: Store, payout: PayoutRecord): void {
+  store.providerBook.payouts.set(payout.id, payout);
+}
+
 export function submissionsOf(store: Store, userId: string): DocumentSubmissionRecord[] {
   return [...store.providerBook.submissions.values()]
     .filter((submission) => submission.userId === userId)

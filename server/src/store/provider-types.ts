@@ -16,7 +16,8 @@ export interface ProviderAccountRecord {
   setup: SetupFlags;
 }
 
-export type OfferStatus = "OPEN" | "ACCEPTED" | "DECLINED" | "TAKEN";
+/** WITHDRAWN: the customer cancelled the visit before anyone took it. */
+export type OfferStatus = "OPEN" | "ACCEPTED" | "DECLINED" | "TAKEN" | "WITHDRAWN";
 
 export interface OfferRecord {
   id: string;

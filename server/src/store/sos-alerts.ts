@@ -30,6 +30,26 @@ export function saveNewAlert(store: Store, input: NewAlert, now: number): SosAle
   return alert;
 }
 
+/** The newest alert the user raised about the booking, or about no booking. */
+export function latestAlertOf(
+  store: Store,
+  userId: string,
+  bookingId: string | undefined,
+): SosAlertRecord | undefined {
+  let latest: SosAlertRecord | undefined;
+  for (const alert of store.sosAlerts.values()) {
+    if (alert.raisedByUserId !== userId || alert.bookingId !== bookingId) continue;
+    if (!latest || alert.raisedAt >= latest.raisedAt) latest = alert;
+  }
+  return latest;
+}
+
+/** A new raise of a closed alert puts it back on the desk's list, with its history. */
+export function reopenAlert(alert: SosAlertRecord, byUserId: string, now: number): void {
+  alert.status = "OPEN";
+  alert.events.push({ action: "raise", byUserId, at: new Date(now).toISOString() });
+}
+
 /** The raiser's own alert; anyone else's is answered as missing. */
 export function findOwnAlert(store: Store, userId: string, id: string): SosAlertRecord {
   const alert = store.sosAlerts.get(id);

@@ -1,3 +1,5 @@
+import type { FailureBook } from "../auth/backoff";
+import type { UseLog } from "../auth/use-log";
 import { seedCatalogue } from "../seed";
 import type {
   BeneficiaryRecord,
@@ -19,6 +21,15 @@ import type { SosAlertRecord, StaffChallengeRecord, StaffCredential } from "./op
 import type { OfferRecord, PracticeTokenRecord } from "./provider-types";
 import { emptyProviderBook, type ProviderBook } from "./provider-book";
 import { seedProviderBook } from "../seed/provider-book";
+
+export interface CodeTraffic {
+  requests: UseLog;
+  wrongChecks: UseLog;
+}
+
+function emptyCodeTraffic(): CodeTraffic {
+  return { requests: new Map(), wrongChecks: new Map() };
+}
 
 /** Everything the server knows, in memory. */
 export interface Store {
@@ -49,14 +60,20 @@ export interface Store {
   stageTokens: Map<string, StageToken>;
   /** The current fallback code of each visit's next stage, by "<itemId>:<stage>". */
   fallbackCodes: Map<string, FallbackCode>;
-  /** When recent one-time codes were asked for and checked, for any phone, oldest first. */
-  codeTraffic: { requests: number[]; checks: number[] };
+  /** Wrong typed stage codes, by "<itemId>:<providerId>", until a stage is recorded. */
+  stageCodeTries: Map<string, { wrong: number; lastWrongAt: number }>;
+  /** Recent one-time-code requests and wrong codes: by client, and server-wide under "*". */
+  codeTraffic: CodeTraffic;
   sosAlerts: Map<string, SosAlertRecord>;
   care: CareStore;
   /** The staff accounts of the settings, kept across resets; by e-mail in lower case. */
   staffCredentials: Map<string, StaffCredential>;
   /** Pending second-factor challenges, by the keyed hash of the challenge text. */
   staffChallenges: Map<string, StaffChallengeRecord>;
+  /** Recent wrong staff passwords, by "account:<userId>" and by "client:<client>". */
+  staffPasswordFailures: FailureBook;
+  /** Recent wrong authenticator codes, by staff user id, across challenges. */
+  staffCodeFailures: FailureBook;
   /** The staff users of the settings, put back after every reset. */
   staffUsers: UserRecord[];
 }
@@ -84,11 +101,14 @@ export function createStore(makeCatalogue: () => Catalogue = seedCatalogue): Sto
     paymentAnswers: new Map(),
     stageTokens: new Map(),
     fallbackCodes: new Map(),
-    codeTraffic: { requests: [], checks: [] },
+    stageCodeTries: new Map(),
+    codeTraffic: emptyCodeTraffic(),
     sosAlerts: new Map(),
     care: emptyCareStore(),
     staffCredentials: new Map(),
     staffChallenges: new Map(),
+    staffPasswordFailures: new Map(),
+    staffCodeFailures: new Map(),
     staffUsers: [],
   };
   resetStore(store);
@@ -115,8 +135,11 @@ export function resetStore(store: Store): void {
     store.paymentAnswers,
     store.stageTokens,
     store.fallbackCodes,
+    store.stageCodeTries,
     store.sosAlerts,
     store.staffChallenges,
+    store.staffPasswordFailures,
+    store.staffCodeFailures,
   ]) {
     map.clear();
   }
@@ -124,7 +147,7 @@ export function resetStore(store: Store): void {
   store.favorites.clear();
   store.care = emptyCareStore();
   store.providerBook = seedProviderBook();
-  store.codeTraffic = { requests: [], checks: [] };
+  store.codeTraffic = emptyCodeTraffic();
   for (const credential of store.staffCredentials.values()) credential.lastCodeStep = null;
   for (const user of [...store.catalogue.users, ...store.staffUsers]) {
     store.users.set(user.id, { ...user });

@@ -36,6 +36,8 @@ export interface OtpRecord {
   lastSentAt: number;
   /** When each code of the current rate window was sent. */
   sentAt: number[];
+  /** The client a code is held for, after wrong tries locked an earlier one; else null. */
+  heldFor: string | null;
 }
 
 export interface SessionRecord {
@@ -194,6 +196,13 @@ export interface CliqTransfer {
   proofBytes?: number;
   submittedAt: string;
   confirmedAt?: string;
+  /** The booking's total when staff confirmed the transfer. */
+  paidMinor?: number;
+  /** What was returned after a cancellation, in minor units. */
+  refundedMinor?: number;
+  refundedAt?: string;
+  /** The reference was also given for another customer's booking: for staff to check. */
+  referenceSeenBefore?: boolean;
 }
 
 export interface ChargeRecord {
@@ -204,6 +213,9 @@ export interface ChargeRecord {
   amountMinor: number;
   approved: boolean;
   createdAt: string;
+  /** What was returned after a cancellation: the charge less any fee. */
+  refundedMinor?: number;
+  refundedAt?: string;
 }
 
 /** The first answer given to a payment request, kept by its idempotency key. */

@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AuthSheet } from "../components/auth";
+import { TapShield } from "../components/shell/tap-shield";
 import { ICON_FONTS_AT_START } from "../components/kit/icon-glyphs";
 import { I18nextProvider, i18n } from "../lib/i18n";
 import { GestureRoot } from "../lib/platform/gesture-root";
@@ -42,6 +43,7 @@ export default function RootLayout() {
             <ThemeProvider>
               <Stack screenOptions={{ headerShown: false, animation: "fade" }} />
               <AuthSheet />
+              <TapShield />
             </ThemeProvider>
           </I18nextProvider>
         </QueryClientProvider>

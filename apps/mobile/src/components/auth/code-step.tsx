@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, DigitField } from "../kit";
 import { ltrIsolated } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { AuthLink } from "./auth-link";
@@ -20,15 +20,13 @@ export function CodeStep({ flow }: { flow: OtpSignIn }) {
   return (
     <View className="gap-4">
       <AppText tone="muted">{t("auth.codeSent", { phone: ltrIsolated(flow.phone) })}</AppText>
-      <TextField
+      <DigitField
         label={t("auth.codeLabel")}
         value={flow.code}
         onChangeText={flow.typeCode}
         error={flow.error}
-        keyboardType="number-pad"
         textContentType="oneTimeCode"
         autoComplete="one-time-code"
-        maxLength={CODE_LENGTH}
         autoFocus
         inputStyle={CODE_STYLE}
         testID="auth-code"

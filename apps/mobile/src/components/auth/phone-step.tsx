@@ -1,11 +1,10 @@
 import { View } from "react-native";
 
-import { AppText, Button, TextField } from "../kit";
+import { AppText, Button, DigitField } from "../kit";
 import { useTranslation } from "../../lib/i18n";
 import { AuthLink } from "./auth-link";
 import type { OtpSignIn } from "./use-otp-sign-in";
 
-const PHONE_MAX_LENGTH = 16;
 // The number always reads left to right, also in Arabic.
 const NUMBER_STYLE = { textAlign: "left", writingDirection: "ltr" } as const;
 
@@ -14,7 +13,7 @@ export function PhoneStep({ flow }: { flow: OtpSignIn }) {
   return (
     <View className="gap-4">
       <AppText tone="muted">{t("auth.subtitle")}</AppText>
-      <TextField
+      <DigitField
         label={t("auth.phoneLabel")}
         prefix="+962"
         placeholder={t("auth.phonePlaceholder")}
@@ -24,7 +23,6 @@ export function PhoneStep({ flow }: { flow: OtpSignIn }) {
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
-        maxLength={PHONE_MAX_LENGTH}
         autoFocus
         returnKeyType="go"
         onSubmitEditing={() => void flow.sendCode()}

@@ -1,20 +1,21 @@
-import { toLatinDigits } from "@quvo/domain";
+import { toLatinDigits, typedDigits } from "@quvo/domain";
 
 import { ApiError } from "../../lib/api";
 
 export const CODE_LENGTH = 6;
+export const PHONE_MAX_LENGTH = 16;
 
 // The field sits after a fixed "+962": a pasted or typed country code is not shown twice.
 const COUNTRY_CODE = /^\s*(?:\+|00)\s*962[\s-]*/;
 
-/** The phone field's text: Latin digits, without a leading country code. */
+/** The phone field's text: Latin digits, without a leading country code, then cut to length. */
 export function phoneFieldText(typed: string): string {
-  return toLatinDigits(typed).replace(COUNTRY_CODE, "");
+  return toLatinDigits(typed).replace(COUNTRY_CODE, "").slice(0, PHONE_MAX_LENGTH);
 }
 
 /** The code field's text: the first six digits typed, in Latin digits. */
 export function codeFieldText(typed: string): string {
-  return toLatinDigits(typed).replace(/\D/g, "").slice(0, CODE_LENGTH);
+  return typedDigits(typed, CODE_LENGTH);
 }
 
 /** The seconds the server still asks to wait before another code, when it refused for that. */

@@ -8,6 +8,7 @@ import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
 import { SignInPrompt } from "../auth";
 import { AppText, Button, EmptyState, Icon, QueryState, Screen, ScreenHeader } from "../kit";
+import { personName } from "./person-name";
 
 export function BeneficiariesScreen() {
   const { t } = useTranslation();
@@ -83,9 +84,7 @@ function BeneficiaryRow({ person, onPress }: { person: Beneficiary; onPress: () 
         />
       </View>
       <View className="flex-1">
-        <AppText weight="bold">
-          {person.isSelf ? `${person.fullName} (${t("beneficiaries.self")})` : person.fullName}
-        </AppText>
+        <AppText weight="bold">{personName(person, t("beneficiaries.self"))}</AppText>
         <AppText tone="muted" className="text-sm">
           {category}
         </AppText>

@@ -42,7 +42,10 @@ function Terms({ bookingId, open }: { bookingId: string; open: boolean }) {
 export function CancelDialog({ bookingId, visible, onClose, onCancelled }: CancelDialogProps) {
   const { t } = useTranslation();
   const quote = useCancellationQuote(bookingId, visible);
-  const cancel = useBookingChange(() => bookingsApi.cancel<{ reviewRequest?: boolean }>(bookingId));
+  const cancel = useBookingChange(
+    () => bookingsApi.cancel<{ reviewRequest?: boolean }>(bookingId),
+    (answer) => onCancelled(answer?.reviewRequest === true),
+  );
   const waiting = !quote.isError && (!quote.data || quote.isFetching);
   const blocked = quote.data?.outcome === "BLOCKED" && !quote.isError;
   const { reset } = cancel;
@@ -65,11 +68,7 @@ export function CancelDialog({ bookingId, visible, onClose, onCancelled }: Cance
           failure={cancel.error}
           busy={cancel.isPending}
           disabled={waiting || blocked}
-          onConfirm={() =>
-            cancel.mutate(undefined, {
-              onSuccess: (answer) => onCancelled(answer?.reviewRequest === true),
-            })
-          }
+          onConfirm={() => cancel.mutate(undefined)}
           onKeep={onClose}
           testIDPrefix="cancel"
         />

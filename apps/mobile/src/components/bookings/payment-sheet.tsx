@@ -131,6 +131,7 @@ export function PaymentSheet({ booking, visible, onClose, onPaid }: PaymentSheet
       onClose={onClose}
       title={t("payment.title")}
       closeLabel={t("common.close")}
+      handle
       testID="payment-sheet"
     >
       <ScrollView contentContainerClassName="gap-4 pb-2" keyboardShouldPersistTaps="handled">

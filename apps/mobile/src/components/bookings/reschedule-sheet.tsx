@@ -24,8 +24,10 @@ export function RescheduleSheet({ bookingId, item, onClose, onSent }: Reschedule
   const { t } = useTranslation();
   const language = useLocale();
   const [startAt, setStartAt] = useState<string | null>(null);
-  const send = useBookingChange((args: { itemId: string; startAt: string }) =>
-    bookingsApi.reschedule<Sent>(bookingId, args.itemId, args.startAt),
+  const send = useBookingChange(
+    (args: { itemId: string; startAt: string }) =>
+      bookingsApi.reschedule<Sent>(bookingId, args.itemId, args.startAt),
+    (answer) => onSent(answer?.status ?? ""),
   );
   // Each opening, for whichever visit, starts with no time chosen and no old failure.
   const itemId = item?.id ?? null;
@@ -45,6 +47,7 @@ export function RescheduleSheet({ bookingId, item, onClose, onSent }: Reschedule
       onClose={onClose}
       title={t("booking.rescheduleTitle")}
       closeLabel={t("common.close")}
+      maxHeight="88%"
       testID="reschedule-sheet"
     >
       {item ? (
@@ -68,13 +71,7 @@ export function RescheduleSheet({ bookingId, item, onClose, onSent }: Reschedule
             title={t("booking.rescheduleSend")}
             loading={send.isPending}
             disabled={startAt === null}
-            onPress={() =>
-              startAt &&
-              send.mutate(
-                { itemId: item.id, startAt },
-                { onSuccess: (answer) => onSent(answer?.status ?? "") },
-              )
-            }
+            onPress={() => startAt && send.mutate({ itemId: item.id, startAt })}
             testID="reschedule-send"
           />
         </ScrollView>

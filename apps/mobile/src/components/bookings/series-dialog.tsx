@@ -45,7 +45,10 @@ function SeriesTerms({ quote }: { quote: SeriesCancellationQuote }) {
 export function SeriesDialog({ bookingId, planId, onClose, onCancelled }: SeriesDialogProps) {
   const { t } = useTranslation();
   const quote = useSeriesCancellationQuote(bookingId, planId);
-  const cancel = useBookingChange((plan: string) => bookingsApi.cancelSeries(bookingId, plan));
+  const cancel = useBookingChange(
+    (plan: string) => bookingsApi.cancelSeries(bookingId, plan),
+    () => onCancelled(),
+  );
   const { reset } = cancel;
   useEffect(() => {
     if (planId !== null) reset();
@@ -71,7 +74,7 @@ export function SeriesDialog({ bookingId, planId, onClose, onCancelled }: Series
           failure={cancel.error}
           busy={cancel.isPending}
           disabled={!sendable}
-          onConfirm={() => planId && cancel.mutate(planId, { onSuccess: onCancelled })}
+          onConfirm={() => planId && cancel.mutate(planId)}
           onKeep={onClose}
           testIDPrefix="series"
         />

@@ -25,7 +25,8 @@ export function StageList({ stages, nextStage, testIDPrefix }: StageListProps) {
   const { t } = useTranslation();
   const language = useLocale();
   const colors = useColors();
-  return stages.map((stage) => {
+  // A list of items, so that each row's name and state is read (a label on a plain view is not).
+  const rows = stages.map((stage) => {
     const state = stageState(stage, nextStage);
     const name = pick(stage.name, language);
     const icon = STAGE_ICON[state];
@@ -33,6 +34,7 @@ export function StageList({ stages, nextStage, testIDPrefix }: StageListProps) {
       <View
         key={stage.stage}
         accessible
+        role="listitem"
         accessibilityLabel={`${name}. ${t(`tracking.${state}`)}`}
         className="min-h-[36px] flex-row items-center gap-2"
         testID={`${testIDPrefix}${stage.stage}`}
@@ -53,4 +55,9 @@ export function StageList({ stages, nextStage, testIDPrefix }: StageListProps) {
       </View>
     );
   });
+  return (
+    <View role="list" className="gap-2">
+      {rows}
+    </View>
+  );
 }

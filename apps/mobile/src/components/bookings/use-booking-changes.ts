@@ -27,11 +27,21 @@ export function useSeriesCancellationQuote(bookingId: string, planId: string | n
   });
 }
 
-/** A change to the booking, which then reloads the booking and both lists. */
-export function useBookingChange<A, R>(run: (args: A) => Promise<R>) {
+/**
+ * A change to the booking. On success `done` runs first (its dialog closes at once), then the
+ * booking and both lists are read again, once: a reload already on its way (the live channel's,
+ * for the same change) is not started a second time.
+ */
+export function useBookingChange<A, R>(run: (args: A) => Promise<R>, done: (answer: R) => void) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: run,
-    onSuccess: () => client.invalidateQueries({ queryKey: queryKeys.allBookings }),
+    onSuccess: (answer) => {
+      done(answer);
+      return client.invalidateQueries(
+        { queryKey: queryKeys.allBookings },
+        { cancelRefetch: false },
+      );
+    },
   });
 }

@@ -1,6 +1,14 @@
-import { VITAL_TYPES, type LocalizedText, type Rating, type VitalReading } from "@quvo/domain";
+import {
+  formatDateTime,
+  trimText,
+  VITAL_TYPES,
+  type LocalizedText,
+  type Rating,
+  type VitalReading,
+} from "@quvo/domain";
 
 import type { CarePerson, ReminderStatus } from "../../lib/api";
+import { pick } from "../../lib/i18n";
 import { careKeys } from "../../lib/query";
 
 export const CARE_TABS = ["today", "medicines", "readings", "access"] as const;
@@ -61,8 +69,20 @@ export type CarePersonRef = { id: string; fullName: string };
 export type CareBooking = {
   id: string;
   status: string;
-  items: { id: string; name: LocalizedText; provider?: { firstName: string } }[];
+  items: {
+    id: string;
+    name: LocalizedText;
+    startAt?: string;
+    provider?: { firstName: string };
+  }[];
 };
+
+/** A rating card's title; the visit's date tells apart the cards of a repeated plan. */
+export function ratingTitle(item: CareBooking["items"][number], language: "ar" | "en"): string {
+  const parts = [pick(item.name, language), item.provider?.firstName ?? ""];
+  if (item.startAt) parts.push(formatDateTime(item.startAt, language));
+  return parts.join(" · ");
+}
 
 /** A live booking shows the care section with its live actions; an ended one adds ratings. */
 export function careStage(status: string): "live" | "ended" | null {
@@ -76,7 +96,7 @@ export const SIGNED_NAME_MIN = 2;
 export const SIGNED_NAME_MAX = 120;
 
 export function canSign(name: string): boolean {
-  return name.trim().length >= SIGNED_NAME_MIN;
+  return trimText(name).length >= SIGNED_NAME_MIN;
 }
 
 /** A rating's body: the comment only when not blank, the favourite only when ticked. */

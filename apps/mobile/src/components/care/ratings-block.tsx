@@ -2,11 +2,11 @@ import { useState } from "react";
 import { Pressable, View } from "react-native";
 
 import { careApi, type RatingRecord } from "../../lib/api";
-import { pick, useLocale, useTranslation } from "../../lib/i18n";
+import { useLocale, useTranslation } from "../../lib/i18n";
 import { careKeys, useRatings } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, Card, ErrorLine, Heading, Icon, TextField } from "../kit";
-import { ratingBody, type CareBooking } from "./care-rules";
+import { ratingBody, ratingTitle, type CareBooking } from "./care-rules";
 import { useCareChange } from "./use-care-change";
 
 const STARS = [1, 2, 3, 4, 5];
@@ -25,17 +25,16 @@ export function Ratings({ booking }: { booking: CareBooking }) {
       <Heading level={3}>{t("care.rating.title")}</Heading>
       {items.map((item) => {
         const rated = query.data.find((r) => r.bookingItemId === item.id);
+        const title = ratingTitle(item, language);
         return (
           <Card key={item.id} className="gap-2" testID={`rating-${item.id}`}>
-            <AppText weight="medium">
-              {`${pick(item.name, language)} · ${item.provider?.firstName ?? ""}`}
-            </AppText>
+            <AppText weight="medium">{title}</AppText>
             {rated ? (
               <AppText accessibilityLiveRegion="polite" testID="rating-done">
                 {`✓ ${t("care.rating.rated", { count: rated.stars })}`}
               </AppText>
             ) : (
-              <RatingForm bookingId={booking.id} itemId={item.id} />
+              <RatingForm bookingId={booking.id} itemId={item.id} title={title} />
             )}
           </Card>
         );
@@ -44,7 +43,15 @@ export function Ratings({ booking }: { booking: CareBooking }) {
   );
 }
 
-function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }) {
+function RatingForm({
+  bookingId,
+  itemId,
+  title,
+}: {
+  bookingId: string;
+  itemId: string;
+  title: string;
+}) {
   const { t } = useTranslation();
   const colors = useColors();
   const [stars, setStars] = useState(0);
@@ -56,7 +63,7 @@ function RatingForm({ bookingId, itemId }: { bookingId: string; itemId: string }
   );
   return (
     <View className="gap-2">
-      <View accessibilityRole="radiogroup" className="flex-row">
+      <View accessibilityRole="radiogroup" accessibilityLabel={title} className="flex-row">
         {STARS.map((n) => (
           <Pressable
             key={n}

@@ -17,6 +17,7 @@ import {
   type ScheduleDraft,
 } from "./schedule-rules";
 import { useCareChange } from "./use-care-change";
+import { isolated } from "../../lib/direction";
 
 const WEEKDAYS = [0, 1, 2, 3, 4, 5, 6];
 const NAME_MAX = 120;
@@ -39,7 +40,7 @@ export function ScheduleForm({ person, onDone }: { person: CarePersonRef; onDone
     <Card className="gap-3" testID="medicine-form">
       <Heading>{t("care.meds.add")}</Heading>
       <AppText tone="muted" testID="medicine-form-person">
-        {t("care.meds.forPerson", { name: person.fullName })}
+        {t("care.meds.forPerson", { name: isolated(person.fullName) })}
       </AppText>
       <TextField
         label={t("care.meds.name")}

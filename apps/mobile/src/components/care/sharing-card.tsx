@@ -1,3 +1,4 @@
+import { trimText } from "@quvo/domain";
 import { useState } from "react";
 import { View } from "react-native";
 
@@ -71,7 +72,7 @@ export function Sharing({ bookingId, live }: { bookingId: string; live: boolean 
             title={t("care.sharing.share")}
             loading={change.pending}
             disabled={!canSign(name)}
-            onPress={() => send(name.trim())}
+            onPress={() => send(trimText(name))}
             testID="care-sharing-sign"
           />
           <Button

@@ -4,9 +4,12 @@ import { useState } from "react";
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 
+type Run<A> = { arg: A; done?: () => void };
+
 /**
- * One kind of care change: it sends, refreshes the entries it affects (awaited, so the change
- * is done once they are read again) and keeps the text of its last failure.
+ * One kind of care change: it sends, lets its form close (`done`), then refreshes the entries it
+ * affects (awaited, so the change is done once they are read again) and keeps the text of its
+ * last failure.
  */
 export function useCareChange<A>(
   send: (arg: A) => Promise<unknown>,
@@ -16,8 +19,9 @@ export function useCareChange<A>(
   const queryClient = useQueryClient();
   const [error, setError] = useState<string | null>(null);
   const mutation = useMutation({
-    mutationFn: send,
-    onSuccess: async (_answer, arg) => {
+    mutationFn: ({ arg }: Run<A>) => send(arg),
+    onSuccess: async (_answer, { arg, done }) => {
+      done?.();
       await Promise.all(
         refresh(arg).map((queryKey) => queryClient.invalidateQueries({ queryKey })),
       );
@@ -25,10 +29,7 @@ export function useCareChange<A>(
   });
   const run = (arg: A, done?: () => void) => {
     setError(null);
-    mutation.mutate(arg, {
-      onSuccess: () => done?.(),
-      onError: (failure) => setError(errorMessage(t, failure)),
-    });
+    mutation.mutate({ arg, done }, { onError: (failure) => setError(errorMessage(t, failure)) });
   };
   return { run, error, clearError: () => setError(null), pending: mutation.isPending };
 }

@@ -1,16 +1,11 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
 import { useLayoutEffect, useRef, useState } from "react";
-import {
-  FlatList,
-  Pressable,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { FlatList, Pressable, View, type LayoutChangeEvent } from "react-native";
 
+import { useLayoutRtl } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
+import { pageOffset, usePageSettle } from "../../lib/platform/paged-list";
 import { useColors } from "../../lib/theme";
 import { AppText, Heading, Icon } from "../kit";
 import { ADVANCE_MS, advances, slideLook, wrapPlace, type Slide } from "./carousel-rules";
@@ -19,13 +14,10 @@ import { useReduceMotion, useScreenReader } from "./use-system-flags";
 
 const MIN_HEIGHT = 190;
 
-function scrollToPlace(
-  list: FlatList<Slide> | null,
-  place: number,
-  width: number,
-  animated: boolean,
-) {
-  list?.scrollToOffset({ offset: place * width, animated });
+type Scroll = { place: number; width: number; rtl: boolean; animated: boolean };
+
+function scrollToPlace(list: FlatList<Slide> | null, { place, width, rtl, animated }: Scroll) {
+  list?.scrollToOffset({ offset: pageOffset(place * width, rtl), animated });
 }
 
 /** Three highlights that lead into the services tab; they advance by themselves while allowed. */
@@ -37,13 +29,14 @@ export function HeroCarousel() {
   const [playing, setPlaying] = useState(true);
   const reduceMotion = useReduceMotion();
   const screenReader = useScreenReader();
+  const rtl = useLayoutRtl();
   const list = useRef<FlatList<Slide>>(null);
 
   const count = slides.length;
   const goTo = (place: number) => {
     const next = wrapPlace(place, count);
     setCurrent(next);
-    scrollToPlace(list.current, next, width, !reduceMotion);
+    scrollToPlace(list.current, { place: next, width, rtl, animated: !reduceMotion });
   };
 
   const running = advances({ playing, reduceMotion, screenReader, width });
@@ -54,17 +47,16 @@ export function HeroCarousel() {
     const timer = setInterval(() => {
       const next = wrapPlace(current + 1, count);
       setCurrent(next);
-      scrollToPlace(list.current, next, width, !reduceMotion);
+      scrollToPlace(list.current, { place: next, width, rtl, animated: !reduceMotion });
     }, ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [running, current, count, width, reduceMotion]);
+  }, [running, current, count, width, rtl, reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onSettle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const settle = usePageSettle(list, width > 0, (offset) => {
     if (width <= 0) return;
-    const place = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-    setCurrent(wrapPlace(place, count));
-  };
+    setCurrent(wrapPlace(Math.round(Math.abs(offset) / width), count));
+  });
 
   return (
     <View
@@ -85,7 +77,7 @@ export function HeroCarousel() {
             showsHorizontalScrollIndicator={false}
             keyExtractor={(_, index) => String(index)}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            onMomentumScrollEnd={onSettle}
+            {...settle}
             renderItem={({ item, index }) => (
               <SlidePanel slide={item} place={index} width={width} shown={index === current} />
             )}

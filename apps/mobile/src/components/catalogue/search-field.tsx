@@ -1,6 +1,8 @@
+import { useState } from "react";
 import { Pressable, TextInput, View } from "react-native";
 
 import { Icon } from "../kit";
+import { useLayoutRtl } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 
@@ -22,8 +24,16 @@ export function SearchField({
 }: SearchFieldProps) {
   const { t } = useTranslation();
   const colors = useColors();
+  const rtl = useLayoutRtl();
+  const [focused, setFocused] = useState(false);
   return (
-    <View className="min-h-[52px] flex-row items-center gap-2 rounded-xl border border-border bg-surface px-3">
+    <View
+      className="min-h-[52px] flex-row items-center gap-2 rounded-xl border border-border bg-surface px-3"
+      // The focus ring goes round the whole rounded field, not the bare input inside it.
+      style={
+        focused ? { outlineColor: colors.primary, outlineStyle: "solid", outlineWidth: 2 } : null
+      }
+    >
       <Icon name="search" size={20} color={colors.muted} />
       <TextInput
         value={value}
@@ -37,8 +47,16 @@ export function SearchField({
         autoFocus={autoFocus}
         returnKeyType="search"
         enterKeyHint="search"
-        // The text's own writing direction decides its alignment.
-        style={{ writingDirection: "auto", textAlign: "auto", color: colors.fg }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        // Latin text keeps its own reading order; the field's alignment follows the layout, so
+        // an empty field's prompt and digits alone stand next to the icon.
+        style={{
+          writingDirection: "auto",
+          textAlign: rtl ? "right" : "left",
+          color: colors.fg,
+          outlineWidth: 0,
+        }}
         testID={testID}
         className="min-h-[48px] flex-1 font-regular text-base text-fg placeholder:text-muted"
       />

@@ -24,7 +24,10 @@ export function ServiceTile({ service }: { service: Service }) {
       testID={`service-tile-${service.code}`}
       className={`min-h-[132px] flex-1 justify-between rounded-2xl border border-border p-3 active:opacity-80 ${serviceTile(service.code)}`}
     >
-      <Icon name={serviceIcon(service.code)} size={30} color={colors.primary} />
+      {/* Held at the start edge: a lone glyph stretched across the tile sits on the left. */}
+      <View className="self-start">
+        <Icon name={serviceIcon(service.code)} size={30} color={colors.primary} />
+      </View>
       <View className="gap-0.5">
         <AppText weight="bold" numberOfLines={2} className="text-base">
           {name}

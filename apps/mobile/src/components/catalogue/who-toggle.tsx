@@ -8,6 +8,7 @@ import { useAuthGate } from "../../lib/session";
 import { useColors } from "../../lib/theme";
 import { AppText, Button, Card, Heading, Icon, Segmented } from "../kit";
 import { useForWhomOptions } from "./for-whom";
+import { isolated } from "../../lib/direction";
 
 type Person = { id: string; fullName: string; isSelf: boolean; category: BeneficiaryCategory };
 
@@ -121,7 +122,7 @@ function PersonRow({ person, chosen, onPress }: PersonRowProps) {
         />
       </View>
       <AppText weight="medium" className="flex-1">
-        {person.fullName}
+        {isolated(person.fullName)}
       </AppText>
       {chosen ? <Icon name="checkmark-circle" size={22} color={colors.primary} /> : null}
     </Pressable>

@@ -1,11 +1,12 @@
 import type { PaymentMethod } from "@quvo/domain";
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { BackHandler, View } from "react-native";
+import { View } from "react-native";
 
 import type { Service } from "../../lib/api";
 import { useBasket } from "../../lib/basket";
 import { useServices } from "../../lib/query";
+import { onSystemBack } from "../../lib/platform/system-back";
 import { useAuthGate } from "../../lib/session";
 import { useTranslation } from "../../lib/i18n";
 import { ErrorState, LoadingState, Screen, ScreenHeader } from "../kit";
@@ -17,6 +18,8 @@ import { StepProgress, type ProgressStep } from "./step-progress";
 import { buildSeq, clampIndex, lastItemIndex, stepLabelKey } from "./step-sequence";
 
 export type DraftRef = { id: string; key: string };
+
+const CHECKOUT_PATH = "/checkout";
 
 /** The checkout of one basket item: its item steps, then review and consent. */
 export function CheckoutScreen({ itemId }: { itemId: string }) {
@@ -51,12 +54,15 @@ export function CheckoutScreen({ itemId }: { itemId: string }) {
   // The system back action walks the wizard back; on the first step it closes the checkout.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
-        if (current === 0) return false;
-        moveTo(current - 1);
-        return true;
-      });
-      return () => subscription.remove();
+      return onSystemBack(
+        () => {
+          if (current === 0) return false;
+          moveTo(current - 1);
+          return true;
+        },
+        current > 0,
+        CHECKOUT_PATH,
+      );
     }, [current, moveTo]),
   );
 

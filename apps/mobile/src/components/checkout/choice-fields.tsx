@@ -1,8 +1,8 @@
-import { Pressable, Switch, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { pick, useLocale } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Icon } from "../kit";
+import { AppText, Icon, Switch } from "../kit";
 import type { FieldControlProps } from "./dynamic-fields";
 
 function Caption({ text }: { text: string }) {

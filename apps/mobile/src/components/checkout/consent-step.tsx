@@ -1,4 +1,4 @@
-import type { PaymentMethod } from "@quvo/domain";
+import { trimText, type PaymentMethod } from "@quvo/domain";
 import { useState } from "react";
 import { View } from "react-native";
 
@@ -23,11 +23,16 @@ export function consentPair(list: readonly ConsentDocument[] | undefined) {
   return terms && waiver ? { terms, waiver } : null;
 }
 
-/** Follows the user's full name until the customer types in the field. */
+/**
+ * Follows the user's full name until the customer types in the field; a name cleared on the
+ * account leaves the last one in place.
+ */
 function useSignedName() {
   const fullName = useSession((session) => session.user?.fullName ?? "");
+  const [followed, setFollowed] = useState(fullName);
   const [typed, setTyped] = useState<string | null>(null);
-  return [typed ?? fullName, setTyped] as const;
+  if (fullName !== "" && fullName !== followed) setFollowed(fullName);
+  return [typed ?? followed, setTyped] as const;
 }
 
 export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepProps) {
@@ -40,7 +45,7 @@ export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepPro
   const { send, busy, failure } = useConsentSend();
   const docs = consentPair(consents.data);
   const complete =
-    termsTicked && waiverTicked && name.trim().length >= SIGNED_NAME_MIN && docs !== null;
+    termsTicked && waiverTicked && trimText(name).length >= SIGNED_NAME_MIN && docs !== null;
 
   useStepFooter({
     nextLabel: t("shopSteps.confirm"),
@@ -49,7 +54,7 @@ export function ConsentStep({ booking, method = "CARD", itemId }: ConsentStepPro
     disabled: !complete || booking === "",
     onNext: () => {
       if (!complete || !docs || booking === "") return;
-      void send({ booking, method, itemId, ...docs, signedName: name.trim() });
+      void send({ booking, method, itemId, ...docs, signedName: trimText(name) });
     },
   });
 

@@ -4,7 +4,7 @@ import { Pressable, View } from "react-native";
 import { useLocale, useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
-import { AppText, Icon } from "../kit";
+import { AppText, DirIcon } from "../kit";
 import { monthMoves } from "./day-time-rules";
 
 const LONG_DAY = { weekday: "long", day: "numeric", month: "long" } as const;
@@ -39,9 +39,10 @@ export function DayCalendar({ days, chosen, month, onMonth, onChoose }: DayCalen
         className={`h-[44px] w-[44px] items-center justify-center rounded-full ${enabled ? "" : "opacity-40"}`}
         testID={`calendar-${kind}`}
       >
-        {/* The same chevrons in both directions: the row itself follows the writing direction. */}
-        <Icon
-          name={kind === "prev" ? "chevron-back" : "chevron-forward"}
+        {/* Each arrow points outwards, away from the month, in either direction. */}
+        <DirIcon
+          ltr={kind === "prev" ? "chevron-back" : "chevron-forward"}
+          rtl={kind === "prev" ? "chevron-forward" : "chevron-back"}
           size={22}
           color={colors.fg}
         />

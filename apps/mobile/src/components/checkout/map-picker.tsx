@@ -1,5 +1,6 @@
 import { View } from "react-native";
 
+import { useLayoutRtl } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { CentreMap, type MapCentre } from "../../lib/platform/map-view";
 import { useColors } from "../../lib/theme";
@@ -15,10 +16,17 @@ export type MapPickerProps = { initial: MapCentre; onChange: (centre: MapCentre)
 export function MapPicker({ initial, onChange }: MapPickerProps) {
   const { t } = useTranslation();
   const colors = useColors();
+  const rtl = useLayoutRtl();
   return (
     <View accessibilityLabel={t("a11y.mapPicker")} className="gap-2" testID="map-picker">
       <View className="h-[280px] w-full overflow-hidden rounded-2xl border border-border bg-tile1">
-        <CentreMap initial={initial} onCentre={onChange} testID="map-view" />
+        <CentreMap
+          initial={initial}
+          onCentre={onChange}
+          zoomLabels={{ zoomIn: t("a11y.zoomIn"), zoomOut: t("a11y.zoomOut") }}
+          rtl={rtl}
+          testID="map-view"
+        />
         <View
           pointerEvents="none"
           className="absolute inset-x-0 top-0 items-center justify-center"

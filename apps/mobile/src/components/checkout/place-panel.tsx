@@ -1,5 +1,5 @@
 import { toLatinDigits, type LocationInput } from "@quvo/domain";
-import { Pressable, ScrollView, Switch, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 
 import { errorMessage, type SavedPlaceRecord } from "../../lib/api";
 import { useLocale, useTranslation } from "../../lib/i18n";
@@ -7,7 +7,7 @@ import { useSavedPlaces } from "../../lib/query";
 import { useColors } from "../../lib/theme";
 import { selectedButtonState } from "../../lib/platform/selected-button";
 import { FadeView } from "../../lib/platform/fade-view";
-import { AppText, Button, Icon, TextField } from "../kit";
+import { AppText, Button, Icon, Switch, TextField } from "../kit";
 import { MapPicker } from "./map-picker";
 import { FADE_MS, MAX_ADDRESS, buildSuggestions, phoneOf, type Suggestion } from "./place-rules";
 import { PlaceSuggestions } from "./place-suggestions";

@@ -17,16 +17,18 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
   const trip = service.locationMode === "PICKUP_DROPOFF";
   const settingAsked = service.locationType === "BOTH" && !trip;
   const stops = item.stops ?? [];
+  const stopKeys = useStopKeys(stops.length);
   const toggle = (card: OpenCard) => setOpen((held) => (held === card ? null : card));
   const newStopOpen = open === stops.length;
 
   const writeStop = (at: number, place: LocationInput | null) => {
     if (!place) return;
-    const next =
-      at < stops.length
-        ? stops.map((stop, index) => (index === at ? place : stop))
-        : [...stops, place];
-    patch(item.id, { stops: next });
+    if (at < stops.length) {
+      patch(item.id, { stops: stops.map((stop, index) => (index === at ? place : stop)) });
+      return;
+    }
+    stopKeys.added();
+    patch(item.id, { stops: [...stops, place] });
   };
 
   return (
@@ -57,8 +59,7 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
         <>
           {[...stops, ...(newStopOpen ? [null] : [])].map((stop, at) => (
             <PlaceCard
-              // A stop's card is its position: removing one starts the later cards afresh.
-              key={`stop-${at}-${stops.length}`}
+              key={stopKeys.at(at)}
               label={t("checkout.stop", { n: at + 1 })}
               icon="flag-outline"
               value={stop}
@@ -66,6 +67,7 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
               onToggle={() => toggle(at)}
               onChange={(place) => writeStop(at, place)}
               onRemove={() => {
+                stopKeys.removed(at);
                 if (at < stops.length)
                   patch(item.id, { stops: stops.filter((_, index) => index !== at) });
                 setOpen(null);
@@ -110,4 +112,25 @@ export function PlacesSection({ item, service, showErrors }: SectionProps) {
       ) : null}
     </Card>
   );
+}
+
+let madeKeys = 0;
+const freshKey = () => `stop-${madeKeys++}`;
+
+/**
+ * A key for each stop's card and one for the card of a stop not given yet, so a card keeps its
+ * state (open map, save choice) while other stops come and go, until its own stop is removed.
+ */
+function useStopKeys(count: number) {
+  const [keys, setKeys] = useState(() => Array.from({ length: count + 1 }, freshKey));
+  return {
+    at: (place: number) => keys[place] ?? `stop-at-${place}`,
+    added: () => setKeys((held) => [...held, freshKey()]),
+    removed: (place: number) =>
+      setKeys((held) => {
+        const left = held.filter((_, index) => index !== place);
+        // The card of a stop not given yet comes back fresh for the next one.
+        return place < count ? left : [...left, freshKey()];
+      }),
+  };
 }

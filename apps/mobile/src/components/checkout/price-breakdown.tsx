@@ -2,6 +2,7 @@ import type { MoneyDto } from "@quvo/domain";
 import { View } from "react-native";
 
 import { formatMoney, useLocale, useTranslation } from "../../lib/i18n";
+import { summaryRole } from "../../lib/platform/summary-role";
 import { AppText } from "../kit";
 
 /** Amounts read left to right in both languages. */
@@ -30,8 +31,10 @@ export function priceLines(
     lines.push({ id: "discount", label: t("review.discount"), value });
   }
   if (tax.minor > 0 || (taxRateBp ?? 0) > 0) {
-    const rate = taxRateBp === undefined ? "" : taxRateBp / 100;
-    lines.push({ id: "tax", label: t("review.tax", { rate }), value: formatMoney(tax, language) });
+    // A booking's stored amounts carry no rate: the label then goes without one.
+    const label =
+      taxRateBp === undefined ? t("review.taxNoRate") : t("review.tax", { rate: taxRateBp / 100 });
+    lines.push({ id: "tax", label, value: formatMoney(tax, language) });
   }
   lines.push({
     id: "total",
@@ -46,7 +49,7 @@ export function PriceBreakdown(props: PriceBreakdownProps) {
   const { t } = useTranslation();
   const language = useLocale();
   return (
-    <View accessibilityRole="summary" className="gap-1" testID="price-breakdown">
+    <View {...summaryRole} className="gap-1" testID="price-breakdown">
       {priceLines(props, t, language).map((line) => (
         <View
           key={line.id}

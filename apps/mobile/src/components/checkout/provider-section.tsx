@@ -26,6 +26,7 @@ export function ProviderSection({ item, service }: { item: BasketItem; service: 
           { value: "auto", label: t("checkout.matchAuto") },
           { value: "choose", label: t("checkout.chooseProvider") },
         ]}
+        lines={2}
         onChange={(choice) => {
           if (choice === "auto") patch(item.id, { providerId: null, providerName: null });
           else if (ready) openList();

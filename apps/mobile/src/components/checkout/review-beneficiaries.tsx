@@ -7,6 +7,7 @@ import { AppText, Button, Card, Heading, Icon } from "../kit";
 import { RadioRow } from "./radio-row";
 import { addBeneficiarySelf } from "./review-rules";
 import type { Review } from "./use-review";
+import { personName } from "../beneficiaries/person-name";
 
 /** Whom the booking is for; on the quote path only the add button shows, when there is nobody. */
 export function ReviewBeneficiaries({ review, pick = true }: { review: Review; pick?: boolean }) {
@@ -33,7 +34,6 @@ export function ReviewBeneficiaries({ review, pick = true }: { review: Review; p
         >
           {people.map((person) => {
             const checked = person.id === beneficiaryId;
-            const own = person.isSelf ? ` (${t("beneficiaries.self")})` : "";
             return (
               <RadioRow
                 key={person.id}
@@ -50,7 +50,7 @@ export function ReviewBeneficiaries({ review, pick = true }: { review: Review; p
                   color={checked ? colors.primary : colors.muted}
                 />
                 <View className="flex-1">
-                  <AppText weight="medium">{`${person.fullName}${own}`}</AppText>
+                  <AppText weight="medium">{personName(person, t("beneficiaries.self"))}</AppText>
                   <AppText tone="muted" className="text-sm">
                     {t(`beneficiaries.categories.${person.category}`)}
                   </AppText>

@@ -45,7 +45,7 @@ export function ReviewPayment({ options, method, setMethod }: ReviewPaymentProps
           );
         })}
       </View>
-      <AppText tone="muted" className="text-sm">
+      <AppText tone="muted" className="text-sm" testID="payment-note">
         {t(paymentNote(method), { count: options?.cliqTimeoutHours ?? DEFAULT_CLIQ_HOURS })}
       </AppText>
       {method === "CLIQ" ? (

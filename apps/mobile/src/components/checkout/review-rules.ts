@@ -112,6 +112,7 @@ export const DEFAULT_CLIQ_HOURS = 24;
 export function paymentNote(method: PaymentMethod): string {
   if (method === "CASH") return "review.cashNote";
   if (method === "CLIQ") return "review.cliqNote";
+  if (method === "WALLET") return "review.walletNote";
   return "review.paymentNote";
 }
 

@@ -78,7 +78,7 @@ export function Button({
       disabled={inactive}
       onPress={press}
       testID={testID}
-      className={`min-h-[48px] flex-row items-center justify-center gap-2 rounded-full px-5 active:opacity-80 ${SURFACE[kind]} ${inactive ? "opacity-50" : ""} ${className}`}
+      className={`min-h-[48px] flex-row items-center justify-center gap-2 rounded-full px-5 py-2 active:opacity-80 ${SURFACE[kind]} ${inactive ? "opacity-50" : ""} ${className}`}
     >
       {loading ? (
         <ActivityIndicator
@@ -90,7 +90,8 @@ export function Button({
       ) : icon ? (
         <Icon name={mirroredIcon(icon, rtl)} size={18} color={colors[tone]} />
       ) : null}
-      <AppText weight="bold" tone={tone} className="text-base">
+      {/* A title longer than the pill wraps inside it rather than running out of it. */}
+      <AppText weight="bold" tone={tone} className="shrink text-center text-base">
         {title}
       </AppText>
     </Pressable>

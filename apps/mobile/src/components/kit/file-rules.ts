@@ -22,9 +22,12 @@ export function formatBytes(bytes: number): string {
   return `${(Math.round((bytes / MB) * 10) / 10).toFixed(1)} MB`;
 }
 
-/** The allowed formats, labelled where a label exists: "PDF · image/*". */
-export function formatsText(types: readonly string[]): string {
-  const labels = types.map((type) => TYPE_LABELS[type] ?? type);
+/**
+ * The allowed formats, labelled where a label exists, and "image/*" in words (`anyImage`), so no
+ * raw type is shown or reordered inside Arabic text: "PDF · any image".
+ */
+export function formatsText(types: readonly string[], anyImage: string): string {
+  const labels = types.map((type) => (type === "image/*" ? anyImage : (TYPE_LABELS[type] ?? type)));
   return labels.filter((label, index) => labels.indexOf(label) === index).join(JOIN);
 }
 
@@ -40,7 +43,7 @@ export function matchesType(mime: string, entry: string): boolean {
 }
 
 export type FileProblem =
-  | { key: "upload.errType"; formats: string }
+  | { key: "upload.errType" }
   | { key: "upload.errEmpty" }
   | { key: "upload.errTooBig"; mb: string };
 
@@ -52,7 +55,7 @@ export function checkFile(
 ): FileProblem | null {
   const { mimeType, size } = file;
   if (mimeType !== undefined && !types.some((entry) => matchesType(mimeType, entry)))
-    return { key: "upload.errType", formats: formatsText(types) };
+    return { key: "upload.errType" };
   if (size === 0) return { key: "upload.errEmpty" };
   if (size !== undefined && size > maxBytes)
     return { key: "upload.errTooBig", mb: limitText(maxBytes) };

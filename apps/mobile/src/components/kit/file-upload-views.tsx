@@ -42,7 +42,10 @@ export function EmptyView({
       </View>
       <AppText weight="medium">{title}</AppText>
       <AppText tone="muted" className="text-center text-sm">
-        {t("upload.formats", { formats: formatsText(types), mb: limitText(maxBytes) })}
+        {t("upload.formats", {
+          formats: formatsText(types, t("upload.anyImage")),
+          mb: limitText(maxBytes),
+        })}
       </AppText>
     </Pressable>
   );

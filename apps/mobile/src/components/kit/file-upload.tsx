@@ -3,7 +3,13 @@ import { useRef, useState } from "react";
 
 import { useTranslation } from "../../lib/i18n";
 import { pickOneFile } from "../../lib/platform/file-picker";
-import { checkFile, summaryOf, type FileProblem, type FileSummary } from "./file-rules";
+import {
+  checkFile,
+  formatsText,
+  summaryOf,
+  type FileProblem,
+  type FileSummary,
+} from "./file-rules";
 import { DoneView, EmptyView, ErrorView, UploadingView } from "./file-upload-views";
 import { FileViewer, type ViewerState } from "./file-viewer";
 import type { IconName } from "./icon";
@@ -51,7 +57,8 @@ export function FileUpload({
   const busy = useRef(false);
 
   const shown = current ?? own;
-  const problemText = (problem: FileProblem) => t(problem.key, problem);
+  const problemText = (problem: FileProblem) =>
+    t(problem.key, { ...problem, formats: formatsText(types, t("upload.anyImage")) });
 
   async function run(file: PickedFile) {
     setPicked(file);

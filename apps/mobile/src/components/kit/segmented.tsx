@@ -14,6 +14,8 @@ export type SegmentedProps = {
   value: string;
   options: readonly SegmentedOption[];
   onChange: (value: string) => void;
+  /** Two for options told apart only by their last words: they wrap rather than lose them. */
+  lines?: 1 | 2;
   testID?: string;
 };
 
@@ -23,7 +25,7 @@ type Focusable = { focus?: () => void } | null;
  * One choice among a few; it shows the caller's value and keeps no selection of its own. On a
  * keyboard the group is one tab stop (the chosen option) and the arrows move the choice.
  */
-export function Segmented({ label, value, options, onChange, testID }: SegmentedProps) {
+export function Segmented({ label, value, options, onChange, lines = 1, testID }: SegmentedProps) {
   const rtl = useLayoutRtl();
   // The segments' handles, for moving focus with the arrows.
   const [segments] = useState(() => new Map<number, Focusable>());
@@ -43,7 +45,7 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={label}
-        className="flex-row gap-1 rounded-full border border-border bg-bg p-1"
+        className={`flex-row gap-1 border border-border bg-bg p-1 ${lines > 1 ? "rounded-[28px]" : "rounded-full"}`}
       >
         {options.map((option, index) => {
           const selected = option.value === value;
@@ -59,14 +61,15 @@ export function Segmented({ label, value, options, onChange, testID }: Segmented
               onPress={press}
               {...keyActions({ onActivate: press, onStep: (step) => stepFrom(index, step), rtl })}
               testID={testID ? `${testID}-${option.value}` : undefined}
-              className={`min-h-[44px] flex-1 items-center justify-center rounded-full px-1 ${selected ? "bg-primary" : "bg-transparent"}`}
+              className={`min-h-[44px] flex-1 items-center justify-center px-1 ${lines > 1 ? "rounded-3xl py-1" : "rounded-full"} ${selected ? "bg-primary" : "bg-transparent"}`}
             >
               <AppText
                 weight="medium"
                 tone={selected ? "onPrimary" : "fg"}
                 // Three segments share a phone's width: a label shrinks rather than wraps.
-                numberOfLines={1}
+                numberOfLines={lines}
                 adjustsFontSizeToFit
+                className={lines > 1 ? "text-center" : undefined}
                 minimumFontScale={MIN_LABEL_SCALE}
               >
                 {option.label}

@@ -21,6 +21,12 @@ export type SheetProps = {
   testID: string;
   /** "center": a confirmation dialog that fades in at the middle of the screen. */
   placement?: "bottom" | "center";
+  /** A bottom sheet's grab handle above its title (drawn only: the close button closes it). */
+  handle?: boolean;
+  /** The share of the screen's height the sheet may take. */
+  maxHeight?: `${number}%`;
+  /** Off for a sheet whose body ends in its own closing button, its one close control. */
+  headerClose?: boolean;
   children: ReactNode;
 };
 
@@ -37,6 +43,9 @@ export function Sheet({
   closeLabel,
   testID,
   placement = "bottom",
+  handle = false,
+  maxHeight = "90%",
+  headerClose = true,
   children,
 }: SheetProps) {
   const centred = placement === "center";
@@ -58,6 +67,7 @@ export function Sheet({
       onRequestClose={onClose}
       onShow={() => setShown(true)}
       onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       // The dialog's name on the web; the modal passes it to the element that holds the role.
       {...({ "aria-label": title } as object)}
     >
@@ -75,27 +85,39 @@ export function Sheet({
           <View
             className={
               centred
-                ? "max-h-[90%] gap-4 rounded-3xl bg-surface px-5 py-4"
-                : "max-h-[90%] gap-4 rounded-t-3xl bg-surface px-5 pt-4"
+                ? "gap-4 rounded-3xl bg-surface px-5 py-4"
+                : "gap-4 rounded-t-3xl bg-surface px-5 pt-4"
             }
             style={
-              centred ? undefined : { paddingBottom: Math.max(insets.bottom, SHEET_BOTTOM_MIN) }
+              centred
+                ? { maxHeight }
+                : { maxHeight, paddingBottom: Math.max(insets.bottom, SHEET_BOTTOM_MIN) }
             }
             testID={testID}
           >
+            {handle && !centred ? (
+              <View
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                className="-mb-2 h-1.5 w-10 self-center rounded-full bg-border"
+                testID={`${testID}-handle`}
+              />
+            ) : null}
             <View className="flex-row items-center justify-between">
               <Heading level={2} size="xl">
                 {title}
               </Heading>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={closeLabel}
-                onPress={onClose}
-                testID={`${testID}-close`}
-                className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
-              >
-                <Icon name="close" size={24} color={colors.fg} />
-              </Pressable>
+              {headerClose ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={closeLabel}
+                  onPress={onClose}
+                  testID={`${testID}-close`}
+                  className="h-[44px] w-[44px] items-center justify-center rounded-full active:opacity-80"
+                >
+                  <Icon name="close" size={24} color={colors.fg} />
+                </Pressable>
+              ) : null}
             </View>
             {children}
           </View>

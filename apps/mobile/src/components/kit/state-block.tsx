@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { View, type AccessibilityRole } from "react-native";
+import { View } from "react-native";
 
+import { summaryRole } from "../../lib/platform/summary-role";
 import type { ColorToken } from "../../lib/theme";
 import { useColors } from "../../lib/theme";
 import { AppText } from "./app-text";
@@ -8,7 +9,7 @@ import { Heading } from "./heading";
 import { Icon, type IconName } from "./icon";
 
 type StateBlockProps = {
-  role: AccessibilityRole;
+  role: "summary" | "alert";
   icon: IconName;
   iconColor: ColorToken;
   badgeClass: string;
@@ -34,7 +35,11 @@ export function StateBlock({
 }: StateBlockProps) {
   const colors = useColors();
   return (
-    <View accessibilityRole={role} className="items-center gap-3 px-6 py-12" testID={testID}>
+    <View
+      {...(role === "summary" ? summaryRole : { accessibilityRole: role })}
+      className="items-center gap-3 px-6 py-12"
+      testID={testID}
+    >
       <View className={`h-16 w-16 items-center justify-center rounded-full ${badgeClass}`}>
         <Icon name={icon} size={28} color={colors[iconColor]} />
       </View>

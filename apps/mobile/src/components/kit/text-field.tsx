@@ -18,6 +18,8 @@ export type TextFieldProps = Omit<TextInputProps, "style" | "className"> & {
   inputStyle?: StyleProp<TextStyle>;
   /** A fixed text in front of the input, both read left to right (a country code). */
   prefix?: string;
+  /** What the field belongs to, read after its label where several share it ("Reference 2"). */
+  context?: string;
 };
 
 // A prefixed entry is a number: the prefix stays on its left in both directions, and reads
@@ -31,6 +33,7 @@ export function TextField({
   className = "",
   inputStyle,
   prefix,
+  context,
   ...input
 }: TextFieldProps) {
   const colors = useColors();
@@ -41,7 +44,7 @@ export function TextField({
       placeholderTextColor={colors.muted}
       selectionColor={colors.primary}
       {...input}
-      accessibilityLabel={label}
+      accessibilityLabel={context ? `${label}, ${context}` : label}
       className={`min-h-[52px] rounded-xl border bg-surface px-4 font-regular text-base text-fg ${failed ? "border-danger" : "border-border"}`}
       style={StyleSheet.flatten([{ textAlign: rtl ? "right" : "left" }, inputStyle])}
     />

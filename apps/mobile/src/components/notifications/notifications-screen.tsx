@@ -53,7 +53,7 @@ function NotificationsBody({ authed, query }: ReturnType<typeof useNotificationL
             <Button
               variant="ghost"
               title={t("notifications.markAll")}
-              onPress={() => void markRead()}
+              onPress={() => markRead()}
               testID="notifications-mark-all"
             />
           ) : (
@@ -66,7 +66,7 @@ function NotificationsBody({ authed, query }: ReturnType<typeof useNotificationL
               key={entry.id}
               entry={entry}
               onPress={() => {
-                if (!entry.read) void markRead([entry.id]);
+                if (!entry.read) markRead([entry.id]);
                 const href = notificationHref(entry.link);
                 if (href) router.push(href);
               }}

@@ -17,17 +17,18 @@ export function useNotificationList() {
  * Marks one entry (or, without ids, every entry) read in the cache at once and then tells the
  * server without waiting; a refused marking fetches the list again, so the server's state returns.
  */
-export function useMarkRead(): (ids?: readonly string[]) => Promise<void> {
+export function useMarkRead(): (ids?: readonly string[]) => void {
   const queryClient = useQueryClient();
   return useCallback(
-    async (ids) => {
-      // A fetch still under way would land after the write below and turn the rows back.
-      await queryClient.cancelQueries({ queryKey: NOTIFICATIONS_KEY });
+    (ids) => {
       queryClient.setQueryData<Notification[]>(NOTIFICATIONS_KEY, (list) =>
         list?.map((entry) =>
           ids === undefined || ids.includes(entry.id) ? { ...entry, read: true } : entry,
         ),
       );
+      // A fetch still under way would land later and turn the rows back; cancelling it returns
+      // the list to the write above.
+      void queryClient.cancelQueries({ queryKey: NOTIFICATIONS_KEY });
       notificationsApi.markRead(ids ? [...ids] : undefined).catch(() => {
         void queryClient.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
       });

@@ -2,7 +2,7 @@ import { formatDateTime } from "@quvo/domain";
 import { View } from "react-native";
 
 import type { SosAlert } from "../../lib/api";
-import { isolated } from "../../lib/direction";
+import { isolated, useLayoutRtl } from "../../lib/direction";
 import { useTranslation } from "../../lib/i18n";
 import { mapsUrl, openLink, telUrl } from "../../lib/platform/outside-links";
 import { AppText, Button, Card, TextField } from "../kit";
@@ -13,10 +13,18 @@ export function AlertCard({ alert, desk }: { alert: SosAlert; desk: SosDesk }) {
   const { t, i18n } = useTranslation();
   const position = positionOf(alert);
   const { name, phone } = alert.raisedBy;
+  // A text is laid out by its own first letter on the web: the title is held to the layout's
+  // side, so that a phone number or a name in the other script lines up with the rest.
+  const rtl = useLayoutRtl();
   return (
     <Card className="gap-3" testID={`sos-alert-${alert.id}`}>
       <View className="gap-1">
-        <AppText weight="bold" className="text-lg">
+        <AppText
+          weight="bold"
+          className="text-lg"
+          style={{ textAlign: rtl ? "right" : "left" }}
+          testID="sos-title"
+        >
           {isolated(name)}
         </AppText>
         <AppText weight="medium" tone={alert.status === "ESCALATED" ? "danger" : "primary"}>

@@ -1,4 +1,4 @@
-import { toLatinDigits } from "@quvo/domain";
+import { typedDigits } from "@quvo/domain";
 
 export const STAFF_CODE_LENGTH = 6;
 
@@ -18,5 +18,5 @@ export function pendingFrom(answer: { challenge: string; step: string }): Pendin
 
 /** The code as typed or pasted: its digits only, Arabic-Indic ones as Latin, the first six. */
 export function typedCode(text: string): string {
-  return toLatinDigits(text).replace(/\D/g, "").slice(0, STAFF_CODE_LENGTH);
+  return typedDigits(text, STAFF_CODE_LENGTH);
 }

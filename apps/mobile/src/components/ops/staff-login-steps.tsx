@@ -1,8 +1,7 @@
 import { View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
-import { AppText, Button, ErrorLine, TextField } from "../kit";
-import { STAFF_CODE_LENGTH } from "./staff-login-rules";
+import { AppText, Button, DigitField, ErrorLine, TextField } from "../kit";
 import type { StaffSignIn } from "./use-staff-sign-in";
 
 // E-mail, password and code are Latin text in both languages.
@@ -80,12 +79,10 @@ export function StaffCodeStep({ flow }: { flow: StaffSignIn }) {
   return (
     <View className="gap-4">
       <AppText tone="muted">{t("ops.codeHelp")}</AppText>
-      <TextField
+      <DigitField
         label={t("ops.code")}
         value={flow.code}
         onChangeText={flow.typeCode}
-        keyboardType="number-pad"
-        maxLength={STAFF_CODE_LENGTH}
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
         autoFocus

@@ -25,11 +25,12 @@ export function useSosDesk() {
     },
   });
 
+  // The promise goes back to the pressed button, which holds until the action is done.
   const act = (request: Act) => {
     setActionError(null);
-    mutation.mutate(request, {
-      onError: (failure) => setActionError(errorMessage(t, failure)),
-    });
+    return mutation
+      .mutateAsync(request)
+      .catch((failure: unknown) => setActionError(errorMessage(t, failure)));
   };
 
   return {

@@ -28,6 +28,8 @@ export type DateFieldProps = {
   onOpen?: () => void;
   /** When given, a clear button shows under the field while a date is chosen. */
   onClear?: () => void;
+  /** What the field belongs to, read after its label where several share it (a document). */
+  context?: string;
   testID?: string;
 };
 
@@ -44,6 +46,7 @@ export function DateField({
   error,
   onOpen,
   onClear,
+  context,
   testID,
 }: DateFieldProps) {
   const { t, i18n } = useTranslation();
@@ -64,13 +67,14 @@ export function DateField({
   };
 
   const formatted = chosen === null ? null : formatDay(chosen, language, FIELD_PARTS);
+  const named = (text: string) => (context ? `${text}, ${context}` : text);
   return (
     <View className="gap-1">
       <FieldButton
         label={label}
         text={formatted}
         placeholder={t("apply.date.placeholder")}
-        accessibilityLabel={`${label}: ${formatted ?? t("apply.date.none")}`}
+        accessibilityLabel={`${named(label)}: ${formatted ?? t("apply.date.none")}`}
         icon="calendar-outline"
         invalid={error !== undefined}
         onPress={openSheet}
@@ -84,6 +88,7 @@ export function DateField({
       {onClear !== undefined && chosen !== null ? (
         <Button
           title={t("apply.date.clear")}
+          accessibilityLabel={named(t("apply.date.clear"))}
           variant="ghost"
           icon="close-circle-outline"
           onPress={onClear}

@@ -1,9 +1,9 @@
 import type { WeeklyWindow } from "@quvo/domain";
-import { Pressable, Switch, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Icon } from "../kit";
+import { AppText, Button, Icon, Switch } from "../kit";
 import { addShift, isDayOn, removeWindow, setWindowTime, switchDay } from "./schedule-rules";
 import { TimeField } from "./time-field";
 
@@ -43,7 +43,6 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
           value={on}
           onValueChange={(next) => onChange(switchDay(windows, weekday, next))}
           accessibilityLabel={t("apply.sched.worksOn", { day })}
-          trackColor={{ true: colors.primary, false: colors.border }}
           testID={`${testID}-switch`}
         />
       </View>
@@ -55,6 +54,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
             <View className="flex-row items-end gap-2">
               <TimeField
                 label={t("apply.sched.from")}
+                context={t("apply.sched.shift", { day, n: n + 1 })}
                 value={window.from}
                 invalid={invalid}
                 onChange={(time) => onChange(setWindowTime(windows, index, "from", time))}
@@ -62,6 +62,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
               />
               <TimeField
                 label={t("apply.sched.to")}
+                context={t("apply.sched.shift", { day, n: n + 1 })}
                 value={window.to}
                 invalid={invalid}
                 onChange={(time) => onChange(setWindowTime(windows, index, "to", time))}
@@ -89,6 +90,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
         <View className="flex-row flex-wrap gap-2">
           <Button
             title={t("apply.sched.addShift")}
+            accessibilityLabel={`${t("apply.sched.addShift")}: ${day}`}
             variant="secondary"
             icon="add"
             onPress={() => onChange(addShift(windows, weekday))}
@@ -96,6 +98,7 @@ export function DayCard({ weekday, windows, problems, onChange, onCopy, testID }
           />
           <Button
             title={t("apply.sched.copy")}
+            accessibilityLabel={t("apply.sched.copyTitle", { day })}
             variant="ghost"
             icon="copy-outline"
             onPress={onCopy}

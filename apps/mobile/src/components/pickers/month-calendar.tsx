@@ -149,8 +149,14 @@ export function MonthCalendar({
   testID,
 }: GridProps & { chosen: string | null; onPick: (day: string) => void }) {
   const { t, i18n } = useTranslation();
+  // The days are one choice among the month: radios, whose checked state a button may not carry.
   return (
-    <View className="gap-1" testID={`${testID}-calendar`}>
+    <View
+      className="gap-1"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={formatMonth(month, i18n.language)}
+      testID={`${testID}-calendar`}
+    >
       <View
         className="flex-row"
         accessibilityElementsHidden
@@ -209,10 +215,10 @@ function DayCell({
   return (
     <View className="flex-1 items-center">
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={label}
         aria-disabled={!pickable}
-        aria-selected={chosen}
+        aria-checked={chosen}
         disabled={!pickable}
         onPress={() => onPick(day)}
         testID={testID}

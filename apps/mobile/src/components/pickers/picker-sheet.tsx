@@ -35,6 +35,7 @@ export function PickerSheet({
       onClose={onClose}
       title={title}
       closeLabel={t("common.close")}
+      headerClose={false}
       testID={testID}
     >
       {/* "handled": a tap on a control reaches it with the keyboard open; elsewhere it closes it. */}

@@ -17,11 +17,20 @@ export type TimeFieldProps = {
   onChange: (time: string) => void;
   /** Draws the border in the danger colour. */
   invalid?: boolean;
+  /** What the field belongs to, read after its label where several share it ("Shift 1 on Monday"). */
+  context?: string;
   testID?: string;
 };
 
 /** A time of day picked from hour chips and five-minute chips; the sheet stays open while picking. */
-export function TimeField({ label, value, onChange, invalid = false, testID }: TimeFieldProps) {
+export function TimeField({
+  label,
+  value,
+  onChange,
+  invalid = false,
+  context,
+  testID,
+}: TimeFieldProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
   const time = isTimeText(value) ? value : null;
@@ -35,7 +44,7 @@ export function TimeField({ label, value, onChange, invalid = false, testID }: T
         label={label}
         text={time}
         placeholder="--:--"
-        accessibilityLabel={`${label}: ${time ?? t("apply.time.none")}`}
+        accessibilityLabel={`${context ? `${label}, ${context}` : label}: ${time ?? t("apply.time.none")}`}
         icon="time-outline"
         invalid={invalid}
         ltr

@@ -90,7 +90,7 @@ export function AvailabilityScreen() {
         title={t("provider.save")}
         loading={save.isPending}
         disabled={!changed || hasProblems}
-        onPress={() => save.mutate(windows)}
+        onPress={() => save.mutateAsync(windows)}
         testID="availability-save"
       />
     </Screen>

@@ -30,7 +30,8 @@ function PlacePicker({ lang, onPick }: { lang: Locale; onPick: (place: KnownPlac
   const [query, setQuery] = useState("");
   const settled = useSettledText(query);
   const searching = settled.length >= PLACE_SEARCH_MIN_CHARS;
-  const places = usePlaceSearch<KnownPlace[]>(searching ? settled : "");
+  // Nothing is asked for until a name is typed: the card opens without a search.
+  const places = usePlaceSearch<KnownPlace[]>(settled, null, { enabled: searching });
   const found = searching ? (places.data ?? []).slice(0, PLACE_RESULTS_SHOWN) : [];
   return (
     <View className="gap-2">
@@ -143,9 +144,6 @@ export function BaseLocationCard({ lat, lng, invalid, onPick }: BaseLocationCard
       </View>
       {!set || expanded ? (
         <View className="gap-3">
-          <AppText tone="muted" className="text-sm">
-            {t("apply.areaHint")}
-          </AppText>
           <Button
             title={t(status === "locating" ? "apply.locationLocating" : "apply.useMyLocation")}
             variant="secondary"

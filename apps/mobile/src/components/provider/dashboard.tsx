@@ -1,5 +1,5 @@
 import { formatDateTime, type Locale } from "@quvo/domain";
-import { useRouter } from "expo-router";
+import { useIsFocused, useRouter } from "expo-router";
 import { Pressable, View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
@@ -11,17 +11,21 @@ import { useOfferAction } from "./use-offer-action";
 
 /** The offers to accept or decline and the upcoming jobs, each list polled while shown. */
 export function Dashboard({ lang }: { lang: Locale }) {
+  // A screen pushed over the home (a job) hides the dashboard: its lists stop polling.
+  const shown = useIsFocused();
   return (
     <>
-      <OffersCard lang={lang} />
-      <JobsCard lang={lang} />
+      <OffersCard lang={lang} shown={shown} />
+      <JobsCard lang={lang} shown={shown} />
     </>
   );
 }
 
-function OffersCard({ lang }: { lang: Locale }) {
+type CardProps = { lang: Locale; shown: boolean };
+
+function OffersCard({ lang, shown }: CardProps) {
   const { t } = useTranslation();
-  const offers = useOffers<Offer>(true);
+  const offers = useOffers<Offer>(shown);
   const sender = useOfferAction();
   const list = offers.data ?? [];
   return (
@@ -30,40 +34,48 @@ function OffersCard({ lang }: { lang: Locale }) {
       {offers.isPending && offers.fetchStatus !== "idle" ? (
         <LoadingState rows={1} />
       ) : list.length > 0 ? (
-        list.map((offer) => (
-          <View
-            key={offer.id}
-            className="gap-1 rounded-xl border border-border p-3"
-            testID={`offer-${offer.id}`}
-          >
-            <AppText weight="bold">{pick(offer.name, lang)}</AppText>
-            <AppText>{formatDateTime(offer.startAt, lang)}</AppText>
-            <AppText tone="muted">
-              {t("provider.offerPrice", { price: formatMoney(offer.price, lang) })}
-              {offer.direct ? ` · ${t("provider.direct")}` : ""}
-            </AppText>
-            <AppText tone="muted" className="text-sm">
-              {t("provider.offerHint")}
-            </AppText>
-            <View className="flex-row gap-2 pt-1">
-              <Button
-                title={t("provider.accept")}
-                className="flex-1"
-                loading={sender.isPending}
-                onPress={() => sender.mutate({ id: offer.id, action: "accept" })}
-                testID="offer-accept"
-              />
-              <Button
-                title={t("provider.decline")}
-                variant="secondary"
-                className="flex-1"
-                disabled={sender.isPending}
-                onPress={() => sender.mutate({ id: offer.id, action: "decline" })}
-                testID="offer-decline"
-              />
+        list.map((offer) => {
+          const name = pick(offer.name, lang);
+          const start = formatDateTime(offer.startAt, lang);
+          // Each offer's buttons name it, so that two offers' buttons read apart.
+          const subject = `${name}. ${start}`;
+          return (
+            <View
+              key={offer.id}
+              className="gap-1 rounded-xl border border-border p-3"
+              testID={`offer-${offer.id}`}
+            >
+              <AppText weight="bold">{name}</AppText>
+              <AppText>{start}</AppText>
+              <AppText tone="muted">
+                {t("provider.offerPrice", { price: formatMoney(offer.price, lang) })}
+                {offer.direct ? ` · ${t("provider.direct")}` : ""}
+              </AppText>
+              <AppText tone="muted" className="text-sm">
+                {t("provider.offerHint")}
+              </AppText>
+              <View className="flex-row gap-2 pt-1">
+                <Button
+                  title={t("provider.accept")}
+                  accessibilityLabel={`${t("provider.accept")}: ${subject}`}
+                  className="flex-1"
+                  loading={sender.isPending}
+                  onPress={() => sender.mutateAsync({ id: offer.id, action: "accept" })}
+                  testID="offer-accept"
+                />
+                <Button
+                  title={t("provider.decline")}
+                  accessibilityLabel={`${t("provider.decline")}: ${subject}`}
+                  variant="secondary"
+                  className="flex-1"
+                  disabled={sender.isPending}
+                  onPress={() => sender.mutateAsync({ id: offer.id, action: "decline" })}
+                  testID="offer-decline"
+                />
+              </View>
             </View>
-          </View>
-        ))
+          );
+        })
       ) : (
         <AppText tone="muted">{t("provider.noOffers")}</AppText>
       )}
@@ -76,10 +88,10 @@ function OffersCard({ lang }: { lang: Locale }) {
   );
 }
 
-function JobsCard({ lang }: { lang: Locale }) {
+function JobsCard({ lang, shown }: CardProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const jobs = useUpcomingJobs<JobEntry>(true);
+  const jobs = useUpcomingJobs<JobEntry>(shown);
   const list = jobs.data ?? [];
   return (
     <Card className="gap-3" testID="jobs-card">

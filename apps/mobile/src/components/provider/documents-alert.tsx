@@ -11,7 +11,7 @@ import type { ProviderDocuments } from "./types";
 export function DocumentsAlert() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { data } = useProviderDocuments<ProviderDocuments>();
+  const { data } = useProviderDocuments<ProviderDocuments>({ retry: false });
   const alert = data ? documentsAlert(data) : null;
   if (!alert) return null;
   const expired = alert.kind === "expired";

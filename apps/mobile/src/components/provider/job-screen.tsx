@@ -28,7 +28,11 @@ export function JobScreen({ id }: { id: string }) {
       setScannerOpen(false);
       setBanner(
         result.bookingCompleted
-          ? t("provider.job.completed")
+          ? t(
+              data?.paymentMethod === "CASH"
+                ? "provider.job.completedCash"
+                : "provider.job.completed",
+            )
           : t("provider.job.stageDone", { stage: result.stage }),
       );
     },

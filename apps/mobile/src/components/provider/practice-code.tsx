@@ -2,6 +2,7 @@ import { Modal, View } from "react-native";
 
 import { errorMessage } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
+import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { usePracticeCode } from "../../lib/query";
 import { QrCode } from "../bookings/qr-code";
 import { AppText, Button, Heading, LoadingState } from "../kit";
@@ -22,12 +23,16 @@ export function PracticeCode({ visible, onClose }: PracticeCodeProps) {
   const { t } = useTranslation();
   const code = usePracticeCode(visible);
   const title = t("provider.setup.testScan");
+  // The browser's back button closes the code, not the set-up under it.
+  const edges = useSheetEdges(visible, onClose);
   return (
     <Modal
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={onClose}
+      onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       aria-label={title}
     >
       <View

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useTranslation } from "../../lib/i18n";
 import { QrCamera, useCameraAccess } from "../../lib/platform/qr-camera";
+import { useSheetEdges } from "../../lib/platform/sheet-edges";
 import { ThemedRoot } from "../../lib/theme";
-import { AppText, Button, Heading, TextField } from "../kit";
+import { AppText, Button, DigitField, Heading } from "../kit";
 import { CODE_LENGTH, typedCode } from "./scan-rules";
 import type { ScanResult } from "./types";
 
@@ -33,6 +34,8 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
   const camera = useCameraAccess();
   const [code, setCode] = useState("");
   const done = useRef(false);
+  // The browser's back button closes the scanner, not the screen under it.
+  const edges = useSheetEdges(visible, onClose);
   // A fresh reading at every showing: the typed code is emptied and the done mark cleared.
   const [shownFor, setShownFor] = useState(visible);
   if (visible !== shownFor) {
@@ -56,6 +59,8 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
       presentationStyle="fullScreen"
       statusBarTranslucent
       onRequestClose={onClose}
+      onDismiss={edges.onDismiss}
+      {...edges.modalProps}
       aria-label={title}
     >
       <ThemedRoot className="flex-1 bg-bg">
@@ -87,12 +92,10 @@ export function QrScanner({ visible, title, onClose, onScan, failure = null }: Q
             </View>
           )}
           <AppText tone="muted">{t("scan.orType")}</AppText>
-          <TextField
+          <DigitField
             label={t("scan.codeLabel")}
             value={code}
             onChangeText={(text) => setCode(typedCode(text))}
-            keyboardType="number-pad"
-            maxLength={CODE_LENGTH}
             inputStyle={{ writingDirection: "ltr", textAlign: "left" }}
             testID="scan-code"
           />

@@ -1,14 +1,15 @@
+import { typedDigits } from "@quvo/domain";
 import { useRouter } from "expo-router";
 import { useState, type ReactNode } from "react";
 import { Pressable, View } from "react-native";
 
-import { errorMessage } from "../../lib/api";
+import { ApiError, errorMessage, type Translate } from "../../lib/api";
 import { useTranslation } from "../../lib/i18n";
 import { useColors } from "../../lib/theme";
-import { AppText, Button, Card, DirIcon, Heading, Icon, TextField } from "../kit";
+import { AppText, Button, Card, DigitField, DirIcon, Heading, Icon } from "../kit";
 import { PracticeCode } from "./practice-code";
 import { QrScanner } from "./qr-scanner";
-import { digitsOnly, LAST4_LENGTH } from "./scan-rules";
+import { LAST4_LENGTH } from "./scan-rules";
 import type { ProviderAccount, ScanResult } from "./types";
 import { useSetupStep } from "./use-setup-step";
 
@@ -27,6 +28,7 @@ export function Setup({ me, onChanged }: SetupProps) {
   const [codeOpen, setCodeOpen] = useState(false);
   const sender = useSetupStep(onChanged);
   const { setup } = me;
+  const failedStep = sender.isError ? sender.variables?.step : undefined;
 
   const onScan = (result: ScanResult) => {
     setScannerOpen(false);
@@ -61,18 +63,17 @@ export function Setup({ me, onChanged }: SetupProps) {
           title={t("provider.setup.trainingDone")}
           variant="secondary"
           loading={sender.isPending}
-          onPress={() => sender.mutate({ step: "training" })}
+          onPress={() => sender.mutateAsync({ step: "training" })}
           testID="setup-training-done"
         />
       </Step>
       <Step done={setup.payoutConfirmed} title={t("provider.setup.payout")} testID="setup-payout">
-        <TextField
+        <DigitField
           label={t("provider.setup.last4")}
           value={last4}
-          onChangeText={(text) => setLast4(digitsOnly(text, LAST4_LENGTH))}
-          keyboardType="number-pad"
-          maxLength={LAST4_LENGTH}
+          onChangeText={(text) => setLast4(typedDigits(text, LAST4_LENGTH))}
           inputStyle={{ writingDirection: "ltr", textAlign: "left" }}
+          error={failedStep === "payout" ? payoutFailure(t, sender.error) : null}
           testID="setup-last4"
         />
         <Button
@@ -80,7 +81,7 @@ export function Setup({ me, onChanged }: SetupProps) {
           variant="secondary"
           loading={sender.isPending}
           disabled={last4.length !== LAST4_LENGTH}
-          onPress={() => sender.mutate({ step: "payout", last4 })}
+          onPress={() => sender.mutateAsync({ step: "payout", last4 })}
           testID="setup-confirm"
         />
       </Step>
@@ -101,7 +102,7 @@ export function Setup({ me, onChanged }: SetupProps) {
           testID="setup-show-code"
         />
       </Step>
-      {sender.isError ? (
+      {sender.isError && failedStep !== "payout" ? (
         <AppText
           tone="danger"
           accessibilityRole="alert"
@@ -120,6 +121,13 @@ export function Setup({ me, onChanged }: SetupProps) {
       <PracticeCode visible={codeOpen} onClose={() => setCodeOpen(false)} />
     </Card>
   );
+}
+
+/** Told at the field: digits that do not match the IBAN on file, or why the send failed. */
+function payoutFailure(t: Translate, failure: unknown): string {
+  return failure instanceof ApiError && failure.code === "VALIDATION_ERROR"
+    ? t("provider.setup.last4Wrong", { defaultValue: "" })
+    : errorMessage(t, failure);
 }
 
 function StepTitle({ done, title }: { done: boolean; title: string }) {

@@ -4,6 +4,7 @@ import type {
   LocationInput,
   LocationSetting,
   MoneyDto,
+  PaymentMethod,
 } from "@quvo/domain";
 
 import type { StageProgress } from "../../lib/api";
@@ -43,6 +44,8 @@ export type ProviderJob = {
   destination: LocationInput | null;
   stops?: LocationInput[];
   setting: LocationSetting | null;
+  /** How the customer pays; a cash job is collected at the door and never held for review. */
+  paymentMethod?: PaymentMethod | null;
   stages: StageProgress[];
   nextStage: string | null;
   readyToScan: boolean;

@@ -2,13 +2,13 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useEffect } from "react";
 
 import { API_URL, api, tokenStore } from "../api";
-import { queryKeys } from "../query/keys";
+import { reloadBooking } from "../query/booking-reload";
 import { followBooking } from "./booking-live";
 import { realtimeUrl } from "./realtime-url";
 
 /**
  * Keeps the live channel open for a booking while the caller is mounted and `active` is true;
- * each event reloads the tracking view, every stage code of the booking and the bookings.
+ * each event reloads the tracking view and the bookings, then the stage codes still wanted.
  */
 export function useBookingLive(bookingId: string | null | undefined, active: boolean): void {
   const client = useQueryClient();
@@ -19,11 +19,7 @@ export function useBookingLive(bookingId: string | null | undefined, active: boo
       channel: realtimeUrl(API_URL),
       getAccessToken: () => tokenStore.getAccess(),
       renewAccess: () => api.renewAccess(),
-      onReload: () => {
-        void client.invalidateQueries({ queryKey: queryKeys.tracking(bookingId) });
-        void client.invalidateQueries({ queryKey: queryKeys.stageQrs(bookingId) });
-        void client.invalidateQueries({ queryKey: queryKeys.allBookings });
-      },
+      onReload: () => void reloadBooking(client, bookingId),
     });
   }, [bookingId, active, client]);
 }

@@ -7,6 +7,10 @@ export type CentreMapProps = {
   initial: MapCentre;
   /** The centre after each move has come to rest, unfiltered. */
   onCentre: (centre: MapCentre) => void;
+  /** What the zoom buttons say, where the map draws its own. */
+  zoomLabels: { zoomIn: string; zoomOut: string };
+  /** The layout in force: controls the map draws stand at its start edge. */
+  rtl: boolean;
   testID?: string;
 };
 

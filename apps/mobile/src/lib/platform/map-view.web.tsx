@@ -11,6 +11,10 @@ export type CentreMapProps = {
   initial: MapCentre;
   /** The centre once at start and after each move has come to rest, unfiltered. */
   onCentre: (centre: MapCentre) => void;
+  /** What the zoom buttons say, where the map draws its own. */
+  zoomLabels: { zoomIn: string; zoomOut: string };
+  /** The layout in force: controls the map draws stand at its start edge. */
+  rtl: boolean;
   testID?: string;
 };
 
@@ -27,13 +31,14 @@ const TILE_ATTRIBUTION = process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION ?? "";
  * The browser's map: the library loads only when a map is shown. A move comes to rest at the end
  * of a drag, a wheel zoom or an arrow-key pan, which the library reports as one "moveend".
  */
-export function CentreMap({ initial, onCentre, testID }: CentreMapProps) {
+export function CentreMap({ initial, onCentre, zoomLabels, rtl, testID }: CentreMapProps) {
   const box = useRef<View>(null);
   const report = useRef(onCentre);
   useEffect(() => {
     report.current = onCentre;
   });
   const start = useRef(initial);
+  const labels = useRef(zoomLabels);
 
   useEffect(() => {
     let map: LeafletMap | null = null;
@@ -48,7 +53,16 @@ export function CentreMap({ initial, onCentre, testID }: CentreMapProps) {
         keyboard: true,
         keyboardPanDelta: KEY_PAN_PIXELS,
         attributionControl: TILE_ATTRIBUTION !== "",
+        zoomControl: false,
       });
+      // The zoom buttons stand at the start edge and speak the page's language.
+      L.control
+        .zoom({
+          position: rtl ? "topright" : "topleft",
+          zoomInTitle: labels.current.zoomIn,
+          zoomOutTitle: labels.current.zoomOut,
+        })
+        .addTo(map);
       if (TILE_URL) L.tileLayer(TILE_URL, { attribution: TILE_ATTRIBUTION }).addTo(map);
       const centre = () => {
         const { lat, lng } = map!.getCenter();
@@ -61,7 +75,7 @@ export function CentreMap({ initial, onCentre, testID }: CentreMapProps) {
       gone = true;
       map?.remove();
     };
-  }, []);
+  }, [rtl]);
 
   return <View ref={box} style={{ flex: 1 }} testID={testID} />;
 }

@@ -1,5 +1,8 @@
-/** What a sheet hands its modal: called once the modal has left the screen. */
-export type SheetEdges = { onDismiss?: () => void };
+/**
+ * What a sheet hands its modal: `onDismiss`, called once the modal has left the screen, and
+ * `modalProps`, spread on the modal itself.
+ */
+export type SheetEdges = { onDismiss?: () => void; modalProps?: object };
 
 /**
  * What a sheet needs of the platform beyond the modal itself. Phones return focus and close on

@@ -24,6 +24,17 @@ type HeldEntry = { close: () => void; gone: boolean; href: string };
 
 // The open sheets, lowest first; each holds one history entry of its own above the page's.
 const held: HeldEntry[] = [];
+const stackListeners = new Set<() => void>();
+
+function stackChanged(): void {
+  for (const listener of stackListeners) listener();
+}
+
+function isCovered(entry: HeldEntry): boolean {
+  const at = held.indexOf(entry);
+  return at >= 0 && held.slice(at + 1).some((above) => !above.gone);
+}
+
 // Steps back the sheets took themselves whose popstate has not come yet.
 let ownSteps = 0;
 
@@ -33,7 +44,16 @@ function levelOf(state: unknown): number | null {
   return typeof level === "number" ? level : null;
 }
 
+// Whether the last popstate was the sheets' own: a step they took, or one that closed a sheet.
+let lastPopForSheets = false;
+
+/** For a screen's own use of Back: a popstate the open sheets answered is not the screen's. */
+export function poppedForSheets(): boolean {
+  return lastPopForSheets;
+}
+
 function onPopState(event: PopStateEvent): void {
+  lastPopForSheets = ownSteps > 0 || held.length > 0;
   if (ownSteps > 0) {
     ownSteps -= 1;
     return;
@@ -50,6 +70,7 @@ function onPopState(event: PopStateEvent): void {
     entry.close();
   }
   stepPastGone();
+  stackChanged();
 }
 
 // Takes away the entries of the top sheets that already closed from inside.
@@ -73,19 +94,24 @@ if (typeof window !== "undefined") window.addEventListener("popstate", onPopStat
  * entry away again once no sheet above it is still open, unless a screen was pushed since.
  */
 export function holdHistoryEntry(onBrowserBack: () => void): () => void {
-  const entry: HeldEntry = { close: onBrowserBack, gone: false, href: window.location.href };
+  return holdEntry({ close: onBrowserBack, gone: false, href: window.location.href });
+}
+
+function holdEntry(entry: HeldEntry): () => void {
   held.push(entry);
   window.history.pushState({ ...(window.history.state ?? {}), [MARK]: held.length }, "");
+  stackChanged();
   return () => {
     if (entry.gone) return;
     entry.gone = true;
     if (window.location.href === entry.href) {
       stepPastGone();
-      return;
+    } else {
+      // A screen was pushed over the sheets: their entries stay under it, stepping back onto
+      // them closes nothing.
+      while (held.length > 0 && held[held.length - 1]!.gone) held.pop();
     }
-    // A screen was pushed over the sheets: their entries stay under it, stepping back onto them
-    // closes nothing.
-    while (held.length > 0 && held[held.length - 1]!.gone) held.pop();
+    stackChanged();
   };
 }
 
@@ -100,10 +126,35 @@ export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges
     close.current = onClose;
   }, [onClose]);
 
+  // The modal's element, and the held entry while the sheet is open.
+  const modal = useRef<HTMLElement | null>(null);
+  const own = useRef<HeldEntry | null>(null);
+  // A sheet under another one loses its dialog role: it is hidden from assistive technology and
+  // made inert, so nothing outside the top sheet can be reached, until it is on top again.
+  const markCovered = useCallback(() => {
+    const element = modal.current;
+    if (!element) return;
+    const covered = own.current !== null && isCovered(own.current);
+    element.inert = covered;
+    if (covered) element.setAttribute("aria-hidden", "true");
+    else element.removeAttribute("aria-hidden");
+  }, []);
+
+  useEffect(() => {
+    stackListeners.add(markCovered);
+    return () => void stackListeners.delete(markCovered);
+  }, [markCovered]);
+
   useEffect(() => {
     if (!visible) return;
     opener.current = focusedOutside;
-    return holdHistoryEntry(() => close.current());
+    const entry: HeldEntry = { close: () => close.current(), gone: false, href: location.href };
+    own.current = entry;
+    const release = holdEntry(entry);
+    return () => {
+      own.current = null;
+      release();
+    };
   }, [visible]);
 
   const onDismiss = useCallback(() => {
@@ -111,5 +162,12 @@ export function useSheetEdges(visible: boolean, onClose: () => void): SheetEdges
     opener.current = null;
     if (control && document.contains(control)) control.focus();
   }, []);
-  return { onDismiss };
+  const ref = useCallback(
+    (element: unknown) => {
+      modal.current = element instanceof HTMLElement ? element : null;
+      markCovered();
+    },
+    [markCovered],
+  );
+  return { onDismiss, modalProps: { ref } };
 }

@@ -60,10 +60,16 @@ export function useSlots<T = unknown>(
   });
 }
 
-export function usePlaceSearch<T = unknown>(q: string, near?: GeoPoint | null) {
+/** `enabled` false sends nothing (a search box with too little typed in it). */
+export function usePlaceSearch<T = unknown>(
+  q: string,
+  near?: GeoPoint | null,
+  { enabled = true }: { enabled?: boolean } = {},
+) {
   return useQuery({
     queryKey: ["places", q, near?.lat, near?.lng],
     queryFn: () => placesApi.search<T>({ q, ...near }),
+    enabled,
     staleTime: FRESH_5MIN,
     placeholderData: keepPreviousData,
   });

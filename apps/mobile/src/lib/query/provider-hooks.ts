@@ -14,11 +14,12 @@ export function useProviderMe<T>(enabled: boolean) {
   });
 }
 
-export function useProviderDocuments<T>() {
+/** The documents screen retries a failed read; the home's alert just stays hidden. */
+export function useProviderDocuments<T>({ retry }: { retry: boolean }) {
   return useQuery({
     queryKey: providerKeys.documents,
     queryFn: () => providerApi.documents<T>(),
-    retry: false,
+    ...(retry ? {} : { retry: false }),
   });
 }
 

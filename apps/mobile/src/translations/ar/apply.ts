@@ -126,6 +126,7 @@ export const apply = {
       name: "الاسم",
       phone: "رقم الهاتف المحمول",
       relation: "صلة المعرفة",
+      nth: "المرجع {{n}}",
     },
     doc: {
       ID: "البطاقة الشخصية",
@@ -136,6 +137,7 @@ export const apply = {
       number: "رقم المستند",
       issuer: "جهة الإصدار",
       expires: "تاريخ الانتهاء",
+      sendAgain: "يُحفظ الرقم أو التاريخ المعدّل مع الملف: ارفع الملف مرة أخرى لحفظه.",
     },
     cred: {
       BACKGROUND_CHECK: "شهادة عدم محكومية",
@@ -252,6 +254,7 @@ export const apply = {
       from: "من",
       to: "إلى",
       removeShift: "حذف فترة العمل {{n}} يوم {{day}}",
+      shift: "فترة العمل {{n}} يوم {{day}}",
       addShift: "إضافة فترة عمل",
       copy: "نسخ إلى أيام أخرى",
       copyTitle: "نسخ ساعات يوم {{day}}",

@@ -222,6 +222,8 @@ export const frame = {
     selectedSlot: "{{time}}، مختار",
     providerCard: "{{name}}، التقييم {{rating}}، {{price}}",
     mapPicker: "اختيار الموقع من الخريطة",
+    zoomIn: "تكبير",
+    zoomOut: "تصغير",
   },
   time: {
     minute_one: "دقيقة",
@@ -280,6 +282,7 @@ export const frame = {
     viewFailed: "تعذّر عرض الملف. حاول مرة أخرى.",
     tapTitle: "اضغط لاختيار ملف",
     formats: "الأنواع المسموح بها: {{formats}} · حتى {{mb}} ميغابايت",
+    anyImage: "أي صورة",
     chosen: "تم اختيار الملف",
     uploading: "جارٍ رفع الملف…",
     uploaded: "تم رفع الملف بنجاح",

@@ -1,7 +1,10 @@
 import type { TextGroup } from "../shape";
 
-// The IBAN registry's published example for Jordan, in groups of four.
-export const EXAMPLE_IBAN = "JO94 CBJO 0010 0000 0000 0131 0003 02";
+// The IBAN registry's published example for Jordan, in groups of four held together by
+// no-break spaces, so that a line never breaks inside the number.
+export const EXAMPLE_IBAN = ["JO94", "CBJO", "0010", "0000", "0000", "0131", "0003", "02"].join(
+  "\u00A0",
+);
 const BASE_LOCATION = "Your base location";
 
 export const apply = {
@@ -127,6 +130,7 @@ export const apply = {
       name: "Name",
       phone: "Mobile number",
       relation: "Relation",
+      nth: "Reference {{n}}",
     },
     doc: {
       ID: "National ID",
@@ -137,6 +141,8 @@ export const apply = {
       number: "Document number",
       issuer: "Issued by",
       expires: "Expires on",
+      sendAgain:
+        "A changed number or date is saved with the file: upload the file again to save it.",
     },
     cred: {
       BACKGROUND_CHECK: "Criminal background check",
@@ -258,6 +264,7 @@ export const apply = {
       from: "From",
       to: "To",
       removeShift: "Delete shift {{n}} on {{day}}",
+      shift: "shift {{n}} on {{day}}",
       addShift: "Add a shift",
       copy: "Copy to other days",
       copyTitle: "Copy the hours of {{day}}",

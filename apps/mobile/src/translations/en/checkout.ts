@@ -192,6 +192,7 @@ export const checkout = {
     subtotal: "Subtotal",
     discount: "Discount",
     tax: "Sales tax ({{rate}}%)",
+    taxNoRate: "Sales tax",
     total: "Total",
     fixedNote:
       "This is a fixed price. Nothing is taken until a provider has accepted your booking.",
@@ -206,6 +207,8 @@ export const checkout = {
     cash: "Cash to the provider",
     paymentNote:
       "The amount is held on your card after a provider accepts your booking, and is only charged once the service is complete. If nobody accepts, nothing is taken from you.",
+    walletNote:
+      "The amount is held in your e-wallet after a provider accepts your booking, and is only charged once the service is complete. If nobody accepts, nothing is taken from you.",
     cashNote:
       "You pay the provider in cash when the service ends. Nothing is paid inside the app, and your booking is confirmed as soon as a provider accepts.",
     continue: "Continue",

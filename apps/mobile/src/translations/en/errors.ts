@@ -22,6 +22,8 @@ export const errors = {
     OTP_RESEND_TOO_SOON: "Please wait a moment before requesting another code.",
     ENROLLMENT_REQUIRED:
       "Link your authenticator app on the Ops portal on the web first, then sign in again.",
+    LOGIN_RATE_LIMITED: "Too many failed sign-in attempts. Wait a few minutes and try again.",
+    SERVER_BUSY: "The server is busy right now. Try again in a moment.",
     ACCOUNT_SUSPENDED: "This account is not active.",
     ACTIVE_OBLIGATIONS: "Finish or cancel what is still open before deleting the account.",
     STAFF_ACCOUNT: "Staff accounts are removed by an administrator.",
@@ -83,6 +85,8 @@ export const errors = {
       "This transfer reference was already used for another booking. Check the number or attach the receipt picture instead.",
     CLIQ_PROOF_REQUIRED: "Enter the transfer reference or attach the receipt picture.",
     PAYMENT_FAILED: "The payment was declined.",
+    PAYMENT_ATTEMPTS_EXCEEDED:
+      "Several payments for this booking were declined. Wait an hour before trying again.",
     NOT_AWAITING_PAYMENT: "This booking is not waiting for payment right now.",
     CHANGE_WINDOW_CLOSED:
       "It is too late to change this booking: changes close a set number of hours before it starts. Contact support if you need help.",
@@ -114,6 +118,9 @@ export const errors = {
     UNKNOWN_PROVIDER_TYPE: "Choose one of the provider types in the list.",
     OFFER_EXPIRED: "This offer has expired.",
     OFFER_NOT_OPEN: "This offer was already taken or is closed.",
+    STAGE_CODE_TOO_SOON: "Wait a few seconds before typing the code again.",
+    STAGE_CODE_LOCKED:
+      "Too many wrong codes for this visit. Scan the QR code on the customer's phone instead.",
     NOT_A_PROVIDER: "This account is not a provider yet.",
     HEALTH_NOT_SHARED: "The customer has not shared the care profile for this booking.",
     HEALTH_ACCESS_ENDED: "Health information is available only while the booking is under way.",
@@ -123,6 +130,7 @@ export const errors = {
     REPORT_EXISTS: "A report was already sent for this visit.",
     REPORT_WINDOW_CLOSED: "A report can be written during the visit or within a day after it.",
     MOMENT_WINDOW_CLOSED: "Photos can be shared during the visit.",
+    MOMENT_LIMIT: "This visit already has as many photos as it can keep.",
     ALREADY_RESOLVED: "This reminder was already answered.",
     SNOOZE_LIMIT: "This reminder cannot be postponed again.",
     NOT_COMPLETED: "You can rate a visit after it is complete.",

@@ -202,6 +202,8 @@ export const frame = {
     selectedSlot: "{{time}}, selected",
     providerCard: "{{name}}, rated {{rating}}, {{price}}",
     mapPicker: "Map location picker",
+    zoomIn: "Zoom in",
+    zoomOut: "Zoom out",
   },
   time: {
     minute_one: "{{count}} minute",
@@ -242,6 +244,7 @@ export const frame = {
     viewFailed: "The file could not be shown. Try again.",
     tapTitle: "Tap to choose a file",
     formats: "Allowed: {{formats}} · up to {{mb}} MB",
+    anyImage: "any image",
     chosen: "File selected",
     uploading: "Uploading the file…",
     uploaded: "File uploaded successfully",

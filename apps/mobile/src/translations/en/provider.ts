@@ -40,6 +40,7 @@ export const provider = {
       trainingDone: "I completed the training",
       payout: "Confirm your bank account",
       last4: "Last 4 digits of your IBAN",
+      last4Wrong: "These are not the last 4 digits of the IBAN in your application.",
       confirm: "Confirm",
       testScan: "Practice scan",
       testScanHint:
@@ -65,6 +66,8 @@ export const provider = {
       allDone: "All stages are complete.",
       stageDone: "Stage {{stage}} recorded.",
       completed: "The job is complete. Your earnings are on hold for review.",
+      completedCash:
+        "The job is complete. The commission on this cash job is taken from your next card payout.",
       noLocation: "Allow location access: the scan records where you are.",
     },
     earn: {

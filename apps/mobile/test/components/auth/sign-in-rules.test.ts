@@ -16,6 +16,8 @@ describe("the sign-in fields", () => {
     ["۷۹ ۱۲۳ ۴۵۶۷", "79 123 4567"],
     // Only a leading country code goes: 962 inside the number stays.
     ["79 962 4567", "79 962 4567"],
+    // A paste longer than the field keeps every digit once its country code is gone.
+    ["00962 78-555-0202", "78-555-0202"],
   ])("the phone field shows %p as %p", (typed, shown) => {
     expect(phoneFieldText(typed)).toBe(shown);
   });
@@ -24,6 +26,7 @@ describe("the sign-in fields", () => {
     ["12a-3", "123"],
     ["١٢٣٤٥٦٧", "123456"],
     ["۱۲ ۳۴ ۵۶", "123456"],
+    ["123 456", "123456"],
     ["", ""],
   ])("the code field keeps %p as %p", (typed, kept) => {
     expect(codeFieldText(typed)).toBe(kept);

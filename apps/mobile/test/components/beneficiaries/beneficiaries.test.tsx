@@ -76,7 +76,7 @@ describe("beneficiaries", () => {
     await serve();
     await open("/beneficiaries");
     const son = await screen.findByRole("button", { name: "Sami. Child" });
-    expect(screen.getByText("Rana Haddad (Me)")).toBeTruthy();
+    expect(screen.getByText("\u2068Rana Haddad\u2069 (Me)")).toBeTruthy();
     fireEvent.press(son);
     expect(await screen.findByDisplayValue("Ventolin")).toBeTruthy();
   });
@@ -90,7 +90,7 @@ describe("beneficiaries", () => {
     fireEvent.changeText(screen.getByLabelText("Full name"), "  Layla ");
     fireEvent.press(screen.getByRole("button", { name: "Save" }));
     // With nothing to go back to, a save lands on the list.
-    await screen.findByText("Rana Haddad (Me)");
+    await screen.findByText("\u2068Rana Haddad\u2069 (Me)");
     expect(server.received.find((r) => r.method === "POST")?.body).toEqual({
       fullName: "Layla",
       isSelf: true,
@@ -121,7 +121,7 @@ describe("beneficiaries", () => {
     await until(
       () =>
         screen.queryByRole("button", { name: "Sami. Child" }) === null &&
-        screen.queryByText("Rana Haddad (Me)") !== null,
+        screen.queryByText("\u2068Rana Haddad\u2069 (Me)") !== null,
     );
     expect(screen.queryByText("Could not load the booking")).toBeNull();
     const reads = server.received.filter((r) => r.method === "GET" && r.path.endsWith("/b-son"));

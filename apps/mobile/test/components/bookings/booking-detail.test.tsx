@@ -83,6 +83,37 @@ describe("the booking detail", () => {
     expect(screen.getByTestId("payment-sheet")).toBeTruthy();
   });
 
+  it("closes the cancel dialog as soon as the cancellation is done, before the reload answers", async () => {
+    let cancelled = false;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    server = await serveApi(async (request) => {
+      if (request.path.startsWith("/api/v1/catalog/payment-methods"))
+        return envelope({ methods: [] });
+      if (request.path.endsWith("/cancellation-quote"))
+        return envelope({ outcome: "CANCEL", windowHours: 24, free: true, fee: money(0) });
+      if (request.path.endsWith("/cancel")) {
+        cancelled = true;
+        return envelope({ reviewRequest: false });
+      }
+      if (!cancelled) return envelope({ ...BOOKING, status: "PENDING_MATCH" });
+      await held;
+      return envelope({ ...BOOKING, status: "CANCELLED" });
+    });
+    await useLanguage("en");
+    renderRoutes({ "booking/[id]": Route }, "/booking/bk_0123456789abcdef");
+    fireEvent.press(await screen.findByTestId("cancel-booking"));
+    await screen.findByText("Cancelling now is free.");
+    fireEvent.press(screen.getByTestId("cancel-confirm"));
+    await until(() => cancelled && screen.queryByText("Cancelling now is free.") === null);
+    const reads = () =>
+      server.received.filter((r) => r.method === "GET" && r.path.endsWith("/bk_0123456789abcdef"));
+    expect(reads()).toHaveLength(2);
+    release();
+    await until(() => screen.queryByTestId("cancel-booking") === null);
+    expect(reads()).toHaveLength(2);
+  });
+
   it("shows the error state when the first read is refused", async () => {
     server = await serveApi((request) =>
       request.path.includes("/bookings/")

@@ -1,3 +1,4 @@
+import jsQR from "jsqr";
 import { SANDBOX_PAYMENT_TOKENS } from "@quvo/domain";
 
 import type { Booking, BookingItem, TrackingItem } from "../../../src/lib/api";
@@ -163,11 +164,16 @@ describe("the payment sheet's rules", () => {
     expect(TEST_CHOICES.WALLET).toHaveLength(1);
   });
 
-  it("makes keys of the time in base 36 and ten random digits", () => {
-    expect(newIdempotencyKey(1_700_000_000_000, 0.123456789012345)).toBe(
-      `pay-${(1_700_000_000_000).toString(36)}-${(0.123456789012345).toString(36).slice(2, 12)}`,
-    );
-    expect(newIdempotencyKey(5, 0.5)).toBe("pay-5-i");
+  it.each([
+    // 1_700_000_000_000 is "loyw3v28" in base 36; the random part "0.4fzzzxkxfj9" keeps ten digits.
+    [1_700_000_000_000, 0.123456789012345, "pay-loyw3v28-4fzzzxkxfj"],
+    [5, 0.5, "pay-5-i"],
+    [35, 0.25, "pay-z-9"],
+  ])("makes the key of time %i and random %d: %s", (now, random, key) => {
+    expect(newIdempotencyKey(now, random)).toBe(key);
+  });
+
+  it("makes keys of the clock and a random number by default", () => {
     expect(newIdempotencyKey()).toMatch(/^pay-[0-9a-z]+-[0-9a-z]{1,10}$/);
   });
 
@@ -248,6 +254,27 @@ describe("the QR matrix", () => {
     [20, 21, 0],
   ])("at size %i, %i modules get a side of %i", (size, n, side) => {
     expect(moduleSide(size, n)).toBe(side);
+  });
+
+  it("encodes at level M, and a reader gets the same text back", () => {
+    const token = "stq_0123456789abcdefghijklmnopqrstuv";
+    const { n, dark } = qrMatrix(token)!;
+    const at = (row: number, column: number) => dark[row * n + column];
+    // The two level bits of the format beside the bottom-left finder read dark, light (masked).
+    expect([at(n - 1, 8), at(n - 2, 8)]).toEqual([true, false]);
+    // Drawn black on white, four pixels a module, with a quiet zone of four modules.
+    const scale = 4;
+    const side = (n + 8) * scale;
+    const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+    dark.forEach((on, index) => {
+      if (!on) return;
+      const left = ((index % n) + 4) * scale;
+      const top = (Math.floor(index / n) + 4) * scale;
+      for (let y = top; y < top + scale; y++)
+        for (let x = left; x < left + scale; x++)
+          pixels.fill(0, (y * side + x) * 4, (y * side + x) * 4 + 3);
+    });
+    expect(jsQR(pixels, side, side)?.data).toBe(token);
   });
 
   it("gives the same matrix for the same text and none for nothing", () => {

@@ -17,11 +17,14 @@ const PNG = Buffer.from("89504e470d0a1a0a", "hex");
 
 let answers: Record<string, unknown>;
 let change: (request: Received) => Reply;
+// While set, reads of the sharing state wait for it.
+let heldSharing: Promise<void> | null = null;
 let server: Loopback;
 
 beforeAll(async () => {
-  server = await serveApi((request) => {
+  server = await serveApi(async (request) => {
     if (request.method !== "GET") return change(request);
+    if (request.path.endsWith("/health-sharing") && heldSharing) await heldSharing;
     if (request.path.endsWith("/media")) {
       return { bytes: PNG, headers: { "content-type": "image/png" } };
     }
@@ -113,6 +116,24 @@ describe("care section of a booking", () => {
       expect(card.queryAllByRole("button").map((b) => b.props.accessibilityLabel)).toEqual(buttons);
     },
   );
+
+  it("closes the name form once the share is done, before the sharing state is read again", async () => {
+    await show(booking("CONFIRMED"));
+    fireEvent.press(screen.getByTestId("care-sharing-open"));
+    fireEvent.changeText(screen.getByLabelText("Type your full name to agree"), "Laila Haddad");
+    let release: () => void = () => undefined;
+    heldSharing = new Promise((done) => (release = done));
+    answers[`${B}/health-sharing`] = { shared: true };
+    fireEvent.press(screen.getByTestId("care-sharing-sign"));
+    try {
+      await until(() => screen.queryByLabelText("Type your full name to agree") === null);
+      expect(screen.getByText("Not shared")).toBeTruthy();
+    } finally {
+      heldSharing = null;
+      release();
+    }
+    expect(await screen.findByText("✓ Shared with the provider")).toBeTruthy();
+  });
 
   it("shows a refused share in the card and keeps the typed name", async () => {
     change = () => refusal(409, "BOOKING_ENDED");
@@ -206,6 +227,29 @@ describe("care section of a booking", () => {
       { stars: 3 },
       { stars: 3, comment: "Kind", favorite: true },
     ]);
+  });
+
+  it("names each visit's date on the rating forms of a weekly plan", async () => {
+    const weekly = (id: string, startAt: string) => ({ ...item(id, "Sami"), startAt });
+    await show(
+      booking("COMPLETED", [
+        weekly("i1", "2025-03-03T10:00:00+03:00"),
+        weekly("i2", "2025-03-10T10:00:00+03:00"),
+      ]),
+    );
+    await until(() => screen.queryByTestId("care-ratings") !== null);
+    expect(screen.getByText("Care i1 · Sami · Mon, Mar 3, 10:00")).toBeTruthy();
+    expect(screen.getByText("Care i2 · Sami · Mon, Mar 10, 10:00")).toBeTruthy();
+    expect(
+      // Host and composite views both carry the props: one label each, in order.
+      [
+        ...new Set(
+          screen
+            .UNSAFE_getAllByProps({ accessibilityRole: "radiogroup" })
+            .map((group) => group.props.accessibilityLabel as string),
+        ),
+      ],
+    ).toEqual(["Care i1 · Sami · Mon, Mar 3, 10:00", "Care i2 · Sami · Mon, Mar 10, 10:00"]);
   });
 
   it("offers no rating block on an ended booking whose visits had no provider", async () => {

@@ -98,7 +98,7 @@ describe("medicine schedules", () => {
     await openMedicines();
     fireEvent.press(screen.getByTestId("medicine-add"));
     const form = () => within(screen.getByTestId("medicine-form"));
-    expect(form().getByText("For Laila")).toBeTruthy();
+    expect(form().getByText("For \u2068Laila\u2069")).toBeTruthy();
     // Today in Amman, not in UTC.
     expect(form().getByLabelText("Start date (YYYY-MM-DD)").props.value).toBe("2025-03-02");
     fireEvent.changeText(form().getByLabelText("Medicine name"), " Aspirin ");
@@ -109,7 +109,7 @@ describe("medicine schedules", () => {
 
     fireEvent.press(screen.getByRole("radio", { name: "Omar" }));
     await until(() => hits("/beneficiaries/b2/medications").length === 1);
-    expect(form().getByText("For Laila")).toBeTruthy();
+    expect(form().getByText("For \u2068Laila\u2069")).toBeTruthy();
     fireEvent.press(form().getByTestId("medicine-save"));
     await until(() => screen.queryByTestId("medicine-form") === null);
     expect(hits("/beneficiaries/b2/medications").filter((r) => r.method === "POST")).toHaveLength(

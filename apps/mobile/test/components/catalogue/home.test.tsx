@@ -63,6 +63,23 @@ describe("the home tab", () => {
     expect(server.received.map((r) => r.path)).toEqual([`${V1}/catalog/services`]);
   });
 
+  it("shows a failed catalogue with its reason and a retry, the rest of the screen still there", async () => {
+    let lists = 0;
+    server = await serveCatalogue((_, url) =>
+      url.pathname === `${V1}/catalog/services` && ++lists === 1
+        ? { status: 404, json: { error: { code: "NOT_FOUND", message: "" } } }
+        : undefined,
+    );
+    renderRoutes({ index: HomeScreen }, "/");
+    expect(await screen.findByText("Could not load services")).toBeTruthy();
+    expect(screen.getByText("We could not find that.")).toBeTruthy();
+    expect(screen.getByRole("radio", { name: "Myself" })).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await until(() => screen.queryByTestId("service-grid") !== null);
+    expect(screen.getAllByRole("button", { name: /\. From JOD/ })).toHaveLength(2);
+    expect(lists).toBe(2);
+  });
+
   it("greets a signed-in customer by name", async () => {
     await openHome("authed");
     expect(screen.getByRole("header", { name: "Welcome, Rana Haddad" })).toBeTruthy();

@@ -23,14 +23,21 @@ const ROUTES: Record<string, ComponentType> = {
 const catalogue = [
   service({ code: "S1", fields: [question({ key: "note", required: true })] }),
   service({ code: "T1", locationMode: "PICKUP_DROPOFF", locationType: "CUSTOMER_SPECIFIED" }),
+  service({ code: "B1", locationType: "BOTH" }),
 ];
 let server: Loopback;
+/** How many catalogue reads to refuse before answering. */
+let refusals = 0;
 beforeAll(async () => {
-  server = await serveApi((request) =>
-    !request.path.includes("/slots")
-      ? { json: { data: catalogue } }
-      : { json: { data: { slots: [], leadTimeMinutes: 60 } } },
-  );
+  server = await serveApi((request) => {
+    if (request.path.includes("/slots"))
+      return { json: { data: { slots: [], leadTimeMinutes: 60 } } };
+    if (refusals > 0) {
+      refusals -= 1;
+      return { status: 404, json: { error: { code: "NOT_FOUND", message: "" } } };
+    }
+    return { json: { data: catalogue } };
+  });
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -86,6 +93,38 @@ describe("the checkout", () => {
     expect(screen.getByRole("button", { name: "6. Approval" })).toBeDisabled();
     fireEvent.press(screen.getByRole("button", { name: "2. Details" }));
     expect(toggle()).toHaveTextContent(/Step 2 of 6 · Details/);
+  });
+
+  it("shows a failed catalogue with a retry that reads it again and opens the steps", async () => {
+    refusals = 1;
+    useBasket.setState({ items: [item()] });
+    renderRoutes(ROUTES, "/checkout?item=item-1");
+    expect(await screen.findByText("Could not load services")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await until(() => screen.queryByTestId("step-progress-toggle") !== null);
+    expect(toggle()).toHaveTextContent(/Step 1 of 6/);
+  });
+
+  it("asks where a service of either setting takes place, and keeps the step until it is told", async () => {
+    useBasket.setState({
+      items: [item({ serviceCode: "B1", startAt: "2027-01-05T09:00:00+02:00", origin: PLACE })],
+    });
+    renderRoutes(ROUTES, "/checkout?item=item-1");
+    await until(() => screen.queryByTestId("step-progress-toggle") !== null);
+    next();
+    expect(screen.getByText("Where will it take place?")).toBeTruthy();
+    next();
+    expect(
+      screen.getByText("Choose whether the service is inside or outside the home."),
+    ).toBeTruthy();
+    expect(toggle()).toHaveTextContent(/Step 2 of/);
+    fireEvent.press(screen.getByRole("radio", { name: "Outside the home" }));
+    expect(useBasket.getState().items[0]?.setting).toBe("OUTSIDE");
+    expect(
+      screen.queryByText("Choose whether the service is inside or outside the home."),
+    ).toBeNull();
+    next();
+    expect(toggle()).toHaveTextContent(/Step 3 of/);
   });
 
   it("removes the item and goes back to the basket", async () => {

@@ -111,6 +111,22 @@ describe("the consent step", () => {
     expect(useBasket.getState().items.map((item) => item.id)).toEqual(["i2"]);
   });
 
+  it("follows the user's name to a new one but not to an empty one, until the customer types", async () => {
+    await serve();
+    await open("/step");
+    const field = () => screen.getByLabelText("Type your full name to sign");
+    await screen.findByText("Terms body");
+    const rename = (fullName: string) =>
+      act(() => useSession.setState({ user: { ...USER, fullName } }));
+    rename("");
+    expect(field().props.value).toBe("Rana Haddad");
+    rename("Rana Al-Haddad");
+    expect(field().props.value).toBe("Rana Al-Haddad");
+    fireEvent.changeText(field(), "Rana A.");
+    rename("Rana Haddad");
+    expect(field().props.value).toBe("Rana A.");
+  });
+
   it("keeps the button off for a one-letter name and says why", async () => {
     await serve();
     await open("/step");

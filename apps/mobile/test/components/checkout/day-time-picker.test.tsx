@@ -1,5 +1,6 @@
 import { ammanDate, nextDays } from "@quvo/domain";
-import { fireEvent, screen } from "@testing-library/react-native";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import { DayTimePicker } from "../../../src/components/checkout/day-time-picker";
 import type { TimeSlot } from "../../../src/lib/api";
@@ -109,5 +110,19 @@ describe("DayTimePicker", () => {
     expect(cell).toBeDisabled();
     expect(cell).toBeSelected();
     expect(screen.getByTestId("calendar-next")).toBeEnabled();
+  });
+
+  it.each([
+    ["en", "chevron-back", "chevron-forward"],
+    ["ar", "chevron-forward", "chevron-back"],
+  ] as const)("points both month arrows outwards in %s", async (language, prev, next) => {
+    reply = () => answer([]);
+    await useLanguage(language);
+    await renderCheckout(
+      <DayTimePicker serviceCode="S1" durationMin={60} value={null} onChange={jest.fn()} />,
+    );
+    const arrow = (id: string) => within(screen.getByTestId(id)).UNSAFE_getByType(Ionicons);
+    expect(arrow("calendar-prev").props.name).toBe(prev);
+    expect(arrow("calendar-next").props.name).toBe(next);
   });
 });

@@ -136,5 +136,14 @@ describe("the suggestion list", () => {
     const list = [saved("1", "Home"), saved("2", "Work"), saved("3", "home two")];
     expect(build("HOME", list, [])).toEqual(["current", "saved-1", "saved-3"]);
     expect(build("work street", list, [])).toEqual(["current", "saved-2"]);
+    const four = [saved("1", "Home"), saved("2", "Work"), saved("3", "Gym"), saved("4", "Mum")];
+    expect(build("", four, [])).toEqual(["current", "saved-1", "saved-2", "saved-3"]);
+    expect(build("street", four, [known("a1", "AIRPORT")])).toEqual([
+      "current",
+      "saved-1",
+      "saved-2",
+      "saved-3",
+      "known-a1",
+    ]);
   });
 });

@@ -29,7 +29,7 @@ describe("price lines", () => {
     [
       "tax without a rate",
       { discount: zero, tax: moneyDto(100) },
-      ["Subtotal", "Sales tax (%)", "Total"],
+      ["Subtotal", "Sales tax", "Total"],
     ],
   ])("%s", (_, parts, labels) => {
     const lines = priceLines(
@@ -39,6 +39,19 @@ describe("price lines", () => {
     );
     expect(lines.map((line) => line.label)).toEqual(labels);
   });
+
+  it.each(["en", "ar"] as const)(
+    "leaves no empty brackets when a booking gives no rate (%s)",
+    (lang) => {
+      const parts = { subtotal: zero, discount: zero, tax: moneyDto(160), total: zero };
+      const label = priceLines(
+        parts,
+        (key, options) => i18n.t(key, { ...options, lng: lang }),
+        lang,
+      )[1]?.label;
+      expect(label).toBe(lang === "en" ? "Sales tax" : "ضريبة المبيعات");
+    },
+  );
 
   it("writes the discount with a minus sign in both languages", () => {
     const parts = { subtotal: zero, discount: moneyDto(250), tax: zero, total: zero };

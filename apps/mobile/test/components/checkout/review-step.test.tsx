@@ -108,6 +108,35 @@ describe("the review step", () => {
     ]);
   });
 
+  it("shows a refused price with its reason, keeps Continue off, and prices again on retry", async () => {
+    let quotes = 0;
+    await serve({
+      quote: () => (++quotes === 1 ? failure(422, "SERVICE_NOT_FOUND") : envelope(quoteOf(11600))),
+    });
+    await openReview("self");
+    expect(await screen.findByText("Could not calculate the price")).toBeTruthy();
+    expect(screen.getByText("This service is not available right now.")).toBeTruthy();
+    expect(continueButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByTestId("review-price");
+    expect(screen.queryByText("Could not calculate the price")).toBeNull();
+    expect(posts("/api/v1/quotes")).toHaveLength(2);
+    await pressContinue();
+    await until(() => posts("/api/v1/bookings").length === 1);
+  });
+
+  it.each([
+    ["Card", /held on your card/, /e-wallet/],
+    ["E-wallet", /held in your e-wallet/, /card/],
+  ])("notes how %s pays, never another method", async (label, says, never) => {
+    await serve({ methods: ["CARD", "WALLET"] });
+    await openReview("self");
+    await screen.findByText("Sales tax (16%)");
+    fireEvent.press(screen.getByRole("radio", { name: label }));
+    const note = await screen.findByText(says);
+    expect(note.props.children).not.toMatch(never);
+  });
+
   it("sends one draft for a double press, and reuses it after coming back from the consent", async () => {
     const held = heldCreate();
     await serve({ create: held.create });

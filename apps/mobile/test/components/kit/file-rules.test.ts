@@ -28,7 +28,6 @@ describe("checkFile", () => {
     (mimeType) => {
       expect(checkFile({ mimeType, size: 100 }, REPORT_TYPES, MAX_REPORT_BYTES)).toEqual({
         key: "upload.errType",
-        formats: "PDF · image/*",
       });
     },
   );
@@ -54,7 +53,6 @@ describe("checkFile", () => {
   it("checks the type before emptiness, and emptiness before size", () => {
     expect(checkFile({ mimeType: "text/plain", size: 0 }, DOCUMENT_MIME_TYPES, 10)).toEqual({
       key: "upload.errType",
-      formats: "PDF · JPG · PNG",
     });
     expect(checkFile({ mimeType: "image/png", size: 0 }, DOCUMENT_MIME_TYPES, 10)).toEqual({
       key: "upload.errEmpty",
@@ -90,10 +88,10 @@ describe("texts of the widget", () => {
   it.each([
     [DOCUMENT_MIME_TYPES, "PDF · JPG · PNG"],
     [PAYMENT_PROOF_MIME_TYPES, "JPG · PNG · PDF"],
-    [REPORT_TYPES, "PDF · image/*"],
+    [REPORT_TYPES, "PDF · any image"],
     [["image/jpeg", "image/jpeg", "text/csv"], "JPG · text/csv"],
   ])("formats of %j read %j", (types, text) => {
-    expect(formatsText(types)).toBe(text);
+    expect(formatsText(types, "any image")).toBe(text);
   });
 
   it.each([

@@ -1,5 +1,10 @@
 import type { PickedFile } from "@quvo/domain";
-import { DOCUMENT_MIME_TYPES, MAX_DOCUMENT_BYTES, REPORT_TYPES } from "@quvo/domain";
+import {
+  DOCUMENT_MIME_TYPES,
+  MAX_DOCUMENT_BYTES,
+  MAX_REPORT_BYTES,
+  REPORT_TYPES,
+} from "@quvo/domain";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { FileUpload, type FileUploadProps } from "../../../src/components/kit/file-upload";
@@ -58,6 +63,15 @@ describe("FileUpload", () => {
     await renderUpload();
     expect(screen.getByRole("button", { name: "ID card: Tap to choose a file" })).toBeTruthy();
     expect(screen.getByText("Allowed: PDF · JPG · PNG · up to 5 MB")).toBeTruthy();
+  });
+
+  it.each([
+    ["en", "Allowed: PDF · any image · up to 10 MB"],
+    ["ar", "الأنواع المسموح بها: PDF · أي صورة · حتى 10 ميغابايت"],
+  ] as const)("says the report's kinds in words in %s", async (language, text) => {
+    await useLanguage(language);
+    await renderUpload({ types: REPORT_TYPES, maxBytes: MAX_REPORT_BYTES });
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("hands over a file that passes and shows it as uploaded", async () => {

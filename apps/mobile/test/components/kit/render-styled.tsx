@@ -25,12 +25,21 @@ export const METRICS = initialWindowMetrics ?? {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** Renders inside the safe areas and the theme root, with the app's Tailwind theme applied. */
-export function renderStyled(ui: ReactElement, metrics = METRICS) {
+/**
+ * Renders inside the safe areas and the theme root, with the app's Tailwind theme applied;
+ * `classes` adds what a component outside the kit draws with.
+ */
+export function renderStyled(ui: ReactElement, metrics = METRICS, classes: string[] = []) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider>{ui}</ThemeProvider>
     </SafeAreaProvider>,
-    { config: { theme: tailwind.theme, darkMode: "class", safelist: kitClasses } },
+    {
+      config: {
+        theme: tailwind.theme,
+        darkMode: "class",
+        safelist: [...kitClasses, ...classes],
+      },
+    },
   );
 }

@@ -9,6 +9,11 @@ const OPTIONS = [
   { value: "en", label: "English" },
 ];
 
+const LONG = [
+  { value: "a", label: "Match me automatically" },
+  { value: "b", label: "Choose a provider myself" },
+] as const;
+
 describe("Segmented", () => {
   it("is a labelled radio group whose checked radio is the caller's value", async () => {
     await renderKit(
@@ -38,6 +43,13 @@ describe("Segmented", () => {
       numberOfLines: 1,
       adjustsFontSizeToFit: true,
     });
+  });
+
+  it("wraps long labels onto a second line when asked, so both are read whole", async () => {
+    await renderKit(
+      <Segmented label="Provider" value="a" options={LONG} lines={2} onChange={() => {}} />,
+    );
+    expect(screen.getByText(LONG[1].label).props.numberOfLines).toBe(2);
   });
 
   it("keeps no selection of its own when the caller ignores the change", async () => {

@@ -24,6 +24,13 @@ describe("TextField", () => {
     expect(screen.queryByLabelText("other")).toBeNull();
   });
 
+  it("reads its context after its label, so that fields with one label read apart", async () => {
+    await useLanguage("en");
+    await renderKit(<TextField label="Name" context="Reference 2" value="" />);
+    expect(screen.getByLabelText("Name, Reference 2")).toBeTruthy();
+    expect(screen.getByText("Name")).toBeTruthy();
+  });
+
   it("announces its error line politely and outlines the field in danger", async () => {
     await useLanguage("en");
     await renderKit(<TextField label="Name" error="Too short" testID="f" />);

@@ -138,12 +138,14 @@ describe("Notifications", () => {
     await serve((request) => (request.method === "POST" ? envelope({ ok: true }) : envelope(LIST)));
     signedIn();
     const view = await openList();
+    const cached = () => view.client.getQueryData<Notification[]>(["notifications"]);
     fireEvent.press(screen.getByRole("button", { name: "Unread. Title n1. Body n1" }));
+    // Read in the cache before anything is awaited.
+    expect(cached()?.map((n) => n.read)).toEqual([true, true, false]);
     await until(() => server.hits("/api/v1/notifications/read").length === 1);
     expect(server.hits("/api/v1/notifications/read")[0]?.body).toEqual({ ids: ["n1"] });
     await until(() => screen.queryByText("documents screen") !== null);
-    const cached = view.client.getQueryData<Notification[]>(["notifications"]);
-    expect(cached?.map((n) => n.read)).toEqual([true, true, false]);
+    expect(cached()?.map((n) => n.read)).toEqual([true, true, false]);
   });
 
   it("opens a read row's screen without telling the server", async () => {

@@ -136,9 +136,11 @@ describe("SOS desk", () => {
     expect(actions).toEqual(titles);
   });
 
-  it("acknowledges with an empty body and reads the list again", async () => {
+  it("acknowledges a double tap once, with an empty body, and reads the list again", async () => {
     await openDesk();
-    fireEvent.press(card("a1").getByRole("button", { name: "Acknowledge" }));
+    const acknowledge = card("a1").getByRole("button", { name: "Acknowledge" });
+    fireEvent.press(acknowledge);
+    fireEvent.press(acknowledge);
     await until(() => lists() === 2);
     expect(server.hits(`${V1}/admin/sos/a1/acknowledge`).map((r) => r.body)).toEqual([{}]);
   });

@@ -82,7 +82,7 @@ describe("DateField", () => {
     expect(screen.getByTestId("date-field-month")).toHaveTextContent(/August 2026/);
     expect(screen.getByTestId("date-field-prev")).toBeDisabled();
     expect(screen.getByTestId("date-field-day-2026-08-09")).toBeDisabled();
-    fireEvent.press(screen.getByRole("button", { name: "Wednesday, August 12, 2026" }));
+    fireEvent.press(screen.getByRole("radio", { name: "Wednesday, August 12, 2026" }));
     expect(onChange).toHaveBeenCalledWith("2026-08-12");
     expect(screen.queryByTestId("date-field-calendar")).toBeNull();
   });
@@ -100,7 +100,7 @@ describe("DateField", () => {
     );
     expect(screen.getByTestId("date-field")).toHaveTextContent(/5 March 1990|March 5, 1990/);
     fireEvent.press(screen.getByTestId("date-field"));
-    expect(screen.getByTestId("date-field-day-1990-03-05")).toBeSelected();
+    expect(screen.getByTestId("date-field-day-1990-03-05")).toBeChecked();
     fireEvent.press(screen.getByTestId("date-field-month"));
     const years = within(screen.getByTestId("date-field-years")).getAllByRole("radio");
     expect([years[0]?.props.accessibilityLabel, years.length]).toEqual(["2008", 2008 - 1926 + 1]);

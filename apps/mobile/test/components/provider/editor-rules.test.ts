@@ -8,9 +8,14 @@ import {
   readServerError,
   sectionOf,
   shownIssues,
+  summaryMessage,
 } from "../../../src/components/provider/apply/editor-rules";
 import { focusTarget } from "../../../src/components/provider/apply/use-field-focus";
-import { birthDateBounds, wholeNumberOf } from "../../../src/components/provider/apply/field-rules";
+import {
+  birthDateBounds,
+  seatsEntry,
+  wholeNumberOf,
+} from "../../../src/components/provider/apply/field-rules";
 import { locationLabel, isLocationSet } from "../../../src/components/provider/base-location-rules";
 import { providerType } from "@quvo/domain";
 
@@ -54,6 +59,38 @@ describe("field names and sections", () => {
     expect(
       issueMessage(t, { key: "vehicle.wheelchairAccessible", code: "serverInvalid" }),
     ).toContain("Wheelchair-accessible");
+  });
+});
+
+describe("the summary's lines", () => {
+  // The four picked dates share one text: in the list, only the field's name tells them apart.
+  it.each([
+    [
+      "vehicle.permitExpiresAt",
+      "required",
+      "Permit expires: Please choose the date from the calendar.",
+    ],
+    ["dateOfBirth", "required", "Date of birth: Please choose the date from the calendar."],
+    [
+      "availability.2",
+      "windowOrder",
+      "Weekly availability: The end time must be after the start time.",
+    ],
+    ["fullName", "required", "Please fill in “Full name”."],
+  ])("%s %s reads %j", (key, code, line) => {
+    expect(summaryMessage(t, { key, code })).toBe(line);
+  });
+
+  it("names each of the four picked dates apart", () => {
+    const keys = [
+      "dateOfBirth",
+      "vehicle.registrationExpiresAt",
+      "vehicle.insuranceExpiresAt",
+      "vehicle.permitExpiresAt",
+    ];
+    const lines = keys.map((key) => summaryMessage(t, { key, code: "required" }));
+    expect(new Set(lines).size).toBe(4);
+    for (const [i, key] of keys.entries()) expect(lines[i]).toContain(t(labelKeyOf(key)));
   });
 });
 
@@ -145,6 +182,14 @@ describe("small readings", () => {
     ["٢٥", 25],
   ])("a whole-number field typed %j stores %j", (text, value) => {
     expect(wholeNumberOf(text)).toBe(value);
+  });
+
+  it.each([
+    [{}, { value: "4" }],
+    [{ seats: 7 }, { value: "7" }],
+    [{ seats: undefined }, { value: "", placeholder: "4" }],
+  ])("a vehicle %j shows its seats as %j", (vehicle, entry) => {
+    expect(seatsEntry(vehicle)).toEqual(entry);
   });
 
   it.each([

@@ -54,6 +54,7 @@ const WRONG_CODE: Reply = {
   status: 422,
   json: { error: { code: "VALIDATION_ERROR", message: "Invalid code" } },
 };
+let scanReply: Reply = WRONG_CODE;
 let server: Loopback;
 beforeAll(async () => {
   server = await serveApi((request) => {
@@ -61,7 +62,7 @@ beforeAll(async () => {
       return { json: { data: { emergencyNumbers: { unified: "911" } } } };
     if (request.path === "/api/v1/sos") return { status: 201, json: { data: { id: "sos1" } } };
     if (request.path.startsWith("/api/v1/sos/")) return { json: { data: { id: "sos1" } } };
-    if (request.path.endsWith("/scan")) return WRONG_CODE;
+    if (request.path.endsWith("/scan")) return scanReply;
     return job;
   });
 });
@@ -144,6 +145,32 @@ describe("a scan the server refuses", () => {
     fireEvent.press(screen.getByTestId("scan-close"));
     fireEvent.press(screen.getByTestId("job-scan"));
     expect(screen.queryByTestId("scan-failure")).toBeNull();
+  });
+});
+
+describe("the scan that completes the job", () => {
+  beforeEach(() => {
+    jest.mocked(requestLocationPermission).mockResolvedValue(true);
+    jest.mocked(currentFix).mockResolvedValue({ lat: 31.95, lng: 35.91, mocked: false });
+    scanReply = { json: { data: { stage: "DROPPED_OFF", bookingCompleted: true } } };
+  });
+  afterEach(() => {
+    scanReply = WRONG_CODE;
+  });
+
+  it.each([
+    ["CARD", "The job is complete. Your earnings are on hold for review."],
+    [
+      "CASH",
+      "The job is complete. The commission on this cash job is taken from your next card payout.",
+    ],
+  ])("tells a %s job's earnings as they stand", async (paymentMethod, text) => {
+    job = { json: { data: { ...TRIP, paymentMethod } } };
+    render();
+    fireEvent.press(await screen.findByTestId("job-scan"));
+    fireEvent.changeText(screen.getByTestId("scan-code"), "123456");
+    fireEvent.press(screen.getByTestId("scan-use-code"));
+    expect(await screen.findByTestId("job-banner")).toHaveTextContent(text);
   });
 });
 

@@ -54,6 +54,26 @@ function signedIn() {
   return renderRoutes(ROUTES, "/provider");
 }
 
+const OFFER = {
+  id: "ofr_1",
+  name: { ar: "حلاقة", en: "Barber at home" },
+  startAt: "2026-06-15T10:00:00+03:00",
+  price: { minor: 10000, currency: "JOD", amount: "10.000", jod: "10.000" },
+  direct: true,
+};
+
+/** A set-up provider's home with one offer and nothing else. */
+function withOffer(): Record<string, Reply> {
+  return {
+    [`${V1}/provider/me`]: {
+      json: { data: { displayName: "Basel", status: "ACTIVE", setup: SETUP_DONE } },
+    },
+    [`${V1}/provider/offers`]: { json: { data: [OFFER] } },
+    [`${V1}/provider/jobs?scope=upcoming`]: { json: { data: [] } },
+    [`${V1}/provider/documents`]: { json: { data: { credentials: [], vehicles: [] } } },
+  };
+}
+
 describe("the provider home", () => {
   it("asks a guest to sign in and sends nothing", async () => {
     act(() => useSession.setState({ status: "guest", user: null }));
@@ -88,21 +108,23 @@ describe("the provider home", () => {
     expect(screen.queryByTestId("documents-alert")).toBeNull();
   });
 
-  it("shows a refused accept under the offers and reads the lists again", async () => {
-    const offer = {
-      id: "ofr_1",
-      name: { ar: "حلاقة", en: "Barber at home" },
-      startAt: "2026-06-15T10:00:00+03:00",
-      price: { minor: 10000, currency: "JOD", amount: "10.000", jod: "10.000" },
-      direct: true,
-    };
+  it("sends a double-tapped accept once", async () => {
     answers = {
-      [`${V1}/provider/me`]: {
-        json: { data: { displayName: "Basel", status: "ACTIVE", setup: SETUP_DONE } },
-      },
-      [`${V1}/provider/offers`]: { json: { data: [offer] } },
-      [`${V1}/provider/jobs?scope=upcoming`]: { json: { data: [] } },
-      [`${V1}/provider/documents`]: { json: { data: { credentials: [], vehicles: [] } } },
+      ...withOffer(),
+      [`${V1}/provider/offers/ofr_1/accept`]: { json: { data: { accepted: true } } },
+    };
+    signedIn();
+    expect(await screen.findByText(/requested you/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId("offer-accept"));
+    fireEvent.press(screen.getByTestId("offer-accept"));
+    await until(() => server.hits(`${V1}/provider/offers`).length > 1);
+    expect(server.hits(`${V1}/provider/offers/ofr_1/accept`)).toHaveLength(1);
+    expect(screen.queryByTestId("offer-error")).toBeNull();
+  });
+
+  it("shows a refused accept under the offers and reads the lists again", async () => {
+    answers = {
+      ...withOffer(),
       [`${V1}/provider/offers/ofr_1/accept`]: {
         status: 409,
         json: { error: { code: "OFFER_EXPIRED", message: "late" } },

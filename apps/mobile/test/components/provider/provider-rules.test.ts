@@ -1,10 +1,12 @@
+import { typedDigits } from "@quvo/domain";
+
 import { base64Bytes } from "../../../src/components/provider/care/photo-share";
 import { reportOf } from "../../../src/components/provider/care/report-form";
 import { readingOf } from "../../../src/components/provider/care/vital-rules";
 import { documentsAlert, statusNoteKey } from "../../../src/components/provider/home-rules";
 import { stageState } from "../../../src/components/bookings/tracking-rules";
 import { careBlocks, nextStageName, placesOf } from "../../../src/components/provider/job-rules";
-import { digitsOnly, typedCode } from "../../../src/components/provider/scan-rules";
+import { typedCode } from "../../../src/components/provider/scan-rules";
 import { shouldDeliver } from "../../../src/lib/platform/fix-thresholds";
 import { mapsUrl, telUrl } from "../../../src/lib/platform/outside-links";
 
@@ -54,7 +56,7 @@ describe("typed codes", () => {
     ["ab12", "12"],
   ])("keeps the digits of %p", (text, code) => expect(typedCode(text)).toBe(code));
 
-  it("cuts the payout digits at four", () => expect(digitsOnly("43a219", 4)).toBe("4321"));
+  it("cuts the payout digits at four", () => expect(typedDigits("43a219", 4)).toBe("4321"));
 });
 
 describe("job rules", () => {
@@ -123,6 +125,21 @@ describe("care entries", () => {
       "80",
       { type: "BLOOD_PRESSURE", sys: 120, dia: 80 },
     ],
+    [
+      "a blood pressure in Arabic digits",
+      "BLOOD_PRESSURE",
+      "١٦٥",
+      "١٠٥",
+      { type: "BLOOD_PRESSURE", sys: 165, dia: 105 },
+    ],
+    [
+      "a temperature in Arabic digits with the Arabic decimal mark",
+      "TEMPERATURE",
+      "٣٦٫٦",
+      "",
+      { type: "TEMPERATURE", value: 36.6 },
+    ],
+    ["Persian digits", "HEART_RATE", "۷۲", "", { type: "HEART_RATE", value: 72 }],
     ["a systolic not above the diastolic", "BLOOD_PRESSURE", "80", "80", null],
     ["a heart rate of 300", "HEART_RATE", "300", "", null],
     ["a text that is no number", "GLUCOSE", "abc", "", null],

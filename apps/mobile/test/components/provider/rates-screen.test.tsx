@@ -77,4 +77,18 @@ describe("Rates", () => {
     fireEvent.changeText(screen.getByTestId("rate-S10-price"), "16");
     await until(() => screen.queryByText(refusal) === null);
   });
+
+  it("writes the price's currency as money is written in each language", async () => {
+    server = await serveApi(() => envelope([ROWS[0]]));
+    act(() => useSession.setState({ status: "authed", user: USER }));
+    for (const [language, label] of [
+      ["ar", "سعرك (د.أ)"],
+      ["en", "Your price (JOD)"],
+    ] as const) {
+      await inLanguage(language);
+      const view = renderRoutes({ "provider/rates": RatesScreen }, "/provider/rates");
+      expect(await screen.findByLabelText(label)).toBeTruthy();
+      view.unmount();
+    }
+  });
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { Setup } from "../../../src/components/provider/setup-card";
 import type { SetupProgress } from "../../../src/components/provider/types";
 import { serveApi } from "../../lib/api/app-api";
-import type { Loopback } from "../../lib/api/loopback";
+import type { Loopback, Reply } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage } from "../kit/kit-setup";
@@ -33,13 +33,17 @@ const TO_DO: SetupProgress = {
   testScan: false,
 };
 
+const DONE: Reply = { json: { data: { done: true } } };
+let payout: Reply = DONE;
 let server: Loopback;
 beforeAll(async () => {
-  server = await serveApi(() => ({ json: { data: { done: true } } }));
+  server = await serveApi((request) => (request.path.endsWith("/payout") ? payout : DONE));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   server.received.length = 0;
+  payout = DONE;
+  onChanged.mockClear();
   await useLanguage("en");
 });
 
@@ -73,5 +77,35 @@ describe("the set-up checklist", () => {
     expect(server.received.map((entry) => [entry.path, entry.body])).toEqual([
       ["/api/v1/provider/setup/test-scan", { token: "practice.abc" }],
     ]);
+  });
+
+  it("sends a double tap on confirm once", async () => {
+    render();
+    fireEvent.changeText(await screen.findByTestId("setup-last4"), "٤٣٢١");
+    fireEvent.press(screen.getByTestId("setup-confirm"));
+    fireEvent.press(screen.getByTestId("setup-confirm"));
+    await until(() => onChanged.mock.calls.length === 1);
+    expect(server.received.map((entry) => entry.body)).toEqual([{ last4: "4321" }]);
+  });
+
+  it.each([
+    [
+      "digits that do not match the IBAN",
+      { status: 422, json: { error: { code: "VALIDATION_ERROR", message: "no" } } },
+      "These are not the last 4 digits of the IBAN in your application.",
+    ],
+    [
+      "a server failure",
+      { status: 500, json: { error: { code: "INTERNAL_ERROR", message: "no" } } },
+      "Something went wrong.",
+    ],
+  ])("tells %s at the payout field, keeping the digits", async (_, reply, text) => {
+    payout = reply;
+    render();
+    fireEvent.changeText(await screen.findByTestId("setup-last4"), "1234");
+    fireEvent.press(screen.getByTestId("setup-confirm"));
+    expect(await screen.findByTestId("setup-last4-error")).toHaveTextContent(text);
+    expect(screen.queryByTestId("setup-error")).toBeNull();
+    expect(screen.getByTestId("setup-last4")).toHaveDisplayValue("1234");
   });
 });

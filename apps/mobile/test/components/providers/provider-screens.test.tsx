@@ -9,7 +9,7 @@ import { useBasket } from "../../../src/lib/basket";
 import { useAuthGateStore, useSession } from "../../../src/lib/session";
 import { basketItem } from "../../lib/basket/basket-item";
 import { serveApi } from "../../lib/api/app-api";
-import type { Loopback } from "../../lib/api/loopback";
+import type { Loopback, Reply } from "../../lib/api/loopback";
 import { until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { envelope, SERVICE } from "../checkout/review-harness";
@@ -52,16 +52,23 @@ const ITEM = basketItem("i1", {
 
 let server: Loopback;
 let favourite = false;
-async function serve() {
+/** Answers the screens read; a test swaps one for a failure or another list. */
+async function serve(
+  answers: { list?: () => Reply; profile?: () => Reply; service?: typeof SERVICE } = {},
+) {
   server = await serveApi((request) => {
     const path = request.path.split("?")[0] ?? "";
-    if (path === "/api/v1/providers") return envelope([SUMMARY]);
+    if (path === "/api/v1/providers") return answers.list?.() ?? envelope([SUMMARY]);
     if (path.startsWith("/api/v1/providers/"))
-      return envelope({ ...DETAILS, isFavorite: favourite });
-    if (path.startsWith("/api/v1/catalog/service/")) return envelope(SERVICE);
+      return answers.profile?.() ?? envelope({ ...DETAILS, isFavorite: favourite });
+    if (path === `/api/v1/catalog/services/${SERVICE.code}`)
+      return envelope(answers.service ?? SERVICE);
     return envelope({ ok: true });
   });
 }
+
+// Refused rather than failed, so the read is not tried again before the screen shows it.
+const refused = (): Reply => ({ status: 404, json: { error: { code: "NOT_FOUND", message: "" } } });
 
 const ROUTES = {
   "checkout/index": function Checkout() {
@@ -78,7 +85,7 @@ async function open(url: string) {
     useSession.setState({ status: "guest", user: null });
     useBasket.setState({ items: [ITEM] });
   });
-  renderRoutes(ROUTES, url);
+  return renderRoutes(ROUTES, url);
 }
 
 const listRequests = () => server.received.filter((r) => r.path.startsWith("/api/v1/providers?"));
@@ -121,7 +128,58 @@ describe("the provider list", () => {
   });
 });
 
+describe("the provider list's states", () => {
+  it("shows a failed list with a retry that reads it again", async () => {
+    let calls = 0;
+    await serve({ list: () => (++calls === 1 ? refused() : envelope([SUMMARY])) });
+    await open("/checkout/providers?item=i1");
+    expect(await screen.findByText("Could not load the providers")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+    await screen.findByRole("button", { name: "Choose Salma" });
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it("says when no provider is free, and matching automatically clears a chosen one", async () => {
+    await serve({ list: () => envelope([]) });
+    await open("/checkout?item=i1");
+    act(() => useBasket.getState().patch("i1", { providerId: "pr-13", providerName: "Salma" }));
+    act(() => router.push("/checkout/providers?item=i1"));
+    expect(await screen.findByText("No providers are available")).toBeTruthy();
+    expect(screen.getByText("Try another time, or match automatically.")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "Match me automatically" }));
+    await screen.findByText("checkout i1");
+    expect(useBasket.getState().items[0]).toMatchObject({ providerId: null, providerName: null });
+  });
+
+  it.each([
+    ["offers the wheelchair chip for a service that needs a vehicle, and asks with it", true],
+    ["offers no wheelchair chip for a service without a vehicle", false],
+  ])("%s", async (_case, requiresVehicle) => {
+    await serve({ service: { ...SERVICE, requiresVehicle } });
+    const { client } = await open("/checkout/providers?item=i1");
+    await screen.findByRole("button", { name: "Choose Salma" });
+    await until(() => client.getQueryData(["catalog", "service", SERVICE.code]) !== undefined);
+    const chip = screen.queryByRole("button", { name: "Wheelchair-accessible vehicle" });
+    expect(chip !== null).toBe(requiresVehicle);
+    if (!chip) return;
+    fireEvent.press(chip);
+    await until(() => listRequests().length === 2);
+    expect(listRequests()[1]?.path).toContain("&wheelchair=true");
+  });
+});
+
 describe("the provider profile", () => {
+  it("shows a failed profile with a retry that reads it again", async () => {
+    let calls = 0;
+    await serve({
+      profile: () => (++calls === 1 ? refused() : envelope({ ...DETAILS, isFavorite: false })),
+    });
+    await open("/checkout/provider/pr-13?item=i1");
+    fireEvent.press(await screen.findByRole("button", { name: "Try again" }));
+    await screen.findByRole("button", { name: "Choose Salma" });
+    expect(calls).toBe(2);
+  });
+
   it("asks with the place's position only, and choosing closes the profile and the list", async () => {
     await serve();
     await open("/checkout?item=i1");

@@ -16,6 +16,7 @@ import {
   LoadingState,
   Screen,
 } from "../../kit";
+import { shieldTaps } from "../../shell/tap-shield";
 import { CustomiseSection } from "./customise-section";
 import { buildItem, canAdd, INITIAL_CHOICES, type DetailChoices } from "./detail-rules";
 import { ServiceFacts, ServiceHead } from "./service-head";
@@ -73,7 +74,9 @@ function LoadedDetail({ service }: { service: Service }) {
     const result = add(buildItem(service, choices, { forWhom, beneficiaryId }));
     // A later add that fits clears the notice left by a refused one.
     setFull(!result.ok);
-    if (result.ok) router.push("/basket");
+    if (!result.ok) return;
+    shieldTaps();
+    router.push("/basket");
   };
 
   const addable = canAdd(service, choices.packageCode);

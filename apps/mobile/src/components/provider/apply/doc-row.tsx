@@ -51,6 +51,10 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
   const credential = slot.kind === "CREDENTIAL";
   const today = useAmmanToday();
   const shownError = filling ? undefined : error;
+  // The number and date ride on an upload; once the file is in, a change waits for the next one.
+  const unsent =
+    filling !== undefined &&
+    (number !== (filling.number ?? "") || expiresAt !== (filling.expiresAt ?? ""));
   const testID = `doc-${key}`;
 
   const store = (answer: Application) =>
@@ -81,6 +85,7 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
         <>
           <TextField
             label={t("apply.doc.number")}
+            context={label}
             value={number}
             onChangeText={setNumber}
             maxLength={60}
@@ -92,10 +97,16 @@ export function DocRow({ slot, app, label, error }: DocRowProps) {
             value={expiresAt}
             onChange={setExpiresAt}
             onClear={() => setExpiresAt("")}
+            context={label}
             min={today}
             initial={addDays(today, YEAR_DAYS)}
             testID={`${testID}-expires`}
           />
+          {unsent ? (
+            <AppText tone="danger" accessibilityLiveRegion="polite" testID={`${testID}-unsent`}>
+              {t("apply.doc.sendAgain")}
+            </AppText>
+          ) : null}
         </>
       ) : null}
       <FileUpload

@@ -2,7 +2,7 @@ import { Pressable, View } from "react-native";
 
 import { useTranslation } from "../../../lib/i18n";
 import { AppText, Button, Card } from "../../kit";
-import { issueMessage, labelKeyOf } from "./editor-rules";
+import { labelKeyOf, summaryMessage } from "./editor-rules";
 import type { EditorState } from "./use-editor";
 import type { FieldFocus } from "./use-field-focus";
 
@@ -22,7 +22,7 @@ export function SummaryCard({ ed, focus }: { ed: EditorState; focus: FieldFocus 
         <AppText weight="bold">{t("apply.summary.title", { count: shownKeys.length })}</AppText>
       ) : null}
       {shownKeys.map((issue) => {
-        const text = `• ${issueMessage(t, issue)}`;
+        const text = `• ${summaryMessage(t, issue)}`;
         return (
           <Pressable
             key={issue.key}

@@ -86,6 +86,16 @@ export function issueMessage(t: Translate, issue: ShownIssue): string {
   });
 }
 
+/**
+ * An issue's line in the summary, where it stands apart from its field: a text that does not
+ * name the field (a date still to pick, a time window) gets the field's name in front.
+ */
+export function summaryMessage(t: Translate, issue: ShownIssue): string {
+  const text = issueMessage(t, issue);
+  const field = t(labelKeyOf(issue.key), { defaultValue: "" });
+  return field === "" || text.includes(field) ? text : `${field}: ${text}`;
+}
+
 type Missing = { field?: string; document?: string; rule?: string };
 
 function listOf(value: unknown): unknown[] {

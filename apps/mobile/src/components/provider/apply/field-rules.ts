@@ -11,6 +11,18 @@ export function numberText(value: unknown): string {
   return typeof value === "number" ? String(value) : "";
 }
 
+const USUAL_SEATS = "4";
+
+/**
+ * The seats field: 4 while the vehicle never held a seat count; once cleared it stays empty
+ * (the count is required) with 4 still shown as the usual count.
+ */
+export function seatsEntry(vehicle: object): { value: string; placeholder?: string } {
+  if (!("seats" in vehicle)) return { value: USUAL_SEATS };
+  const text = numberText(vehicle.seats);
+  return text === "" ? { value: "", placeholder: USUAL_SEATS } : { value: text };
+}
+
 export function textOf(value: unknown): string {
   return typeof value === "string" ? value : "";
 }

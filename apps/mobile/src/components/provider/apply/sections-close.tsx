@@ -32,42 +32,48 @@ export function ReferencesSection({ ed, focus }: SectionProps) {
         <AppText tone="muted" className="text-sm">
           {t("apply.referencesHint")}
         </AppText>
-        {references.map((reference, index) => (
-          <View
-            key={index}
-            className="gap-2 rounded-xl border border-border p-3"
-            testID={`apply-ref-${index}`}
-          >
-            {MEMBERS.map((member) => (
-              <TextField
-                key={member}
-                label={t(`apply.ref.${member}`)}
-                value={textOf(reference[member])}
-                onChangeText={(text) =>
-                  replace(index, member, member === "phone" ? toLatinDigits(text) : text)
+        {references.map((reference, index) => {
+          // Every reference has the same fields: each is named with its reference's number.
+          const nth = t("apply.ref.nth", { n: index + 1 });
+          return (
+            <View
+              key={index}
+              className="gap-2 rounded-xl border border-border p-3"
+              testID={`apply-ref-${index}`}
+            >
+              {MEMBERS.map((member) => (
+                <TextField
+                  key={member}
+                  label={t(`apply.ref.${member}`)}
+                  context={nth}
+                  value={textOf(reference[member])}
+                  onChangeText={(text) =>
+                    replace(index, member, member === "phone" ? toLatinDigits(text) : text)
+                  }
+                  onBlur={() => ed.visit(`references.${index}.${member}`)}
+                  maxLength={MEMBER_LIMITS[member] + 20}
+                  {...(member === "phone"
+                    ? { keyboardType: "phone-pad" as const, inputStyle: LTR_INPUT }
+                    : {})}
+                  error={ed.issueText(`references.${index}.${member}`)}
+                  testID={`apply-ref-${index}-${member}`}
+                />
+              ))}
+              <Button
+                title={t("apply.remove")}
+                accessibilityLabel={`${t("apply.remove")}: ${nth}`}
+                variant="ghost"
+                onPress={() =>
+                  ed.setField(
+                    "references",
+                    references.filter((_, at) => at !== index),
+                  )
                 }
-                onBlur={() => ed.visit(`references.${index}.${member}`)}
-                maxLength={MEMBER_LIMITS[member] + 20}
-                {...(member === "phone"
-                  ? { keyboardType: "phone-pad" as const, inputStyle: LTR_INPUT }
-                  : {})}
-                error={ed.issueText(`references.${index}.${member}`)}
-                testID={`apply-ref-${index}-${member}`}
+                testID={`apply-ref-${index}-remove`}
               />
-            ))}
-            <Button
-              title={t("apply.remove")}
-              variant="ghost"
-              onPress={() =>
-                ed.setField(
-                  "references",
-                  references.filter((_, at) => at !== index),
-                )
-              }
-              testID={`apply-ref-${index}-remove`}
-            />
-          </View>
-        ))}
+            </View>
+          );
+        })}
         {references.length < MAX_REFERENCES ? (
           <Button
             title={t("apply.addReference")}
@@ -95,7 +101,7 @@ export function BankSection({ app, ed, focus }: SectionProps) {
           label={t("apply.f.iban")}
           value={textOf(ed.form.iban)}
           placeholder={app.data.iban ?? undefined}
-          onChangeText={(text) => ed.setField("iban", toLatinDigits(text).toUpperCase())}
+          onChangeText={(text) => ed.setField("iban", toLatinDigits(text))}
           onBlur={() => ed.visit("iban")}
           autoCapitalize="characters"
           inputStyle={LTR_INPUT}

@@ -12,7 +12,7 @@ import { DateField, WeeklySchedule } from "../../pickers";
 import { BaseLocationCard } from "../base-location-card";
 import { LTR_INPUT } from "../ltr";
 import { filledVehicle } from "./editor-rules";
-import { numberText, textOf, wholeNumberOf } from "./field-rules";
+import { numberText, seatsEntry, textOf, wholeNumberOf } from "./field-rules";
 import { Anchor, IssueLine, SectionCard } from "./section-card";
 import type { SectionProps } from "./sections-about";
 import type { PartnerOrg } from "./types";
@@ -35,6 +35,10 @@ export function AreaSection({ app, ed, focus }: SectionProps) {
   return (
     <SectionCard name="area" title={t("apply.sec.area")} focus={focus}>
       <Anchor k="baseLat" focus={focus}>
+        {/* Above the card, so that it stays in view while the card is closed. */}
+        <AppText tone="muted" className="text-sm">
+          {t("apply.areaHint")}
+        </AppText>
         <BaseLocationCard
           lat={coordinate(form.baseLat)}
           lng={coordinate(form.baseLng)}
@@ -117,7 +121,7 @@ export function VehicleSection({ ed, focus }: SectionProps) {
       <Anchor k="vehicle.seats" focus={focus}>
         <TextField
           label={t("apply.v.seats")}
-          value={"seats" in vehicle ? numberText(vehicle.seats) : "4"}
+          {...seatsEntry(vehicle)}
           onChangeText={(text) => change("seats", wholeNumberOf(text))}
           onBlur={() => ed.visit("vehicle.seats")}
           keyboardType="number-pad"

@@ -46,7 +46,7 @@ function Deletion({ type }: { type: string }) {
         title={t("apply.deleteMine")}
         variant="danger"
         loading={remove.isPending}
-        onPress={() => remove.mutate()}
+        onPress={() => remove.mutateAsync()}
         testID="apply-delete-do"
       />
       <Button

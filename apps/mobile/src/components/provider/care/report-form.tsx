@@ -68,7 +68,7 @@ export function ReportForm({ itemId }: { itemId: string }) {
         title={t("care.reports.send")}
         loading={send.isPending}
         disabled={summary.trim() === ""}
-        onPress={() => send.mutate()}
+        onPress={() => send.mutateAsync()}
         testID="report-send"
       />
     </Card>

@@ -47,13 +47,17 @@ export function VitalEntry({ itemId }: { itemId: string }) {
       return;
     }
     setFailure(null);
-    save.mutate(reading);
+    return save.mutateAsync(reading);
   };
 
   return (
     <Card className="gap-3" testID="vital-entry">
       <AppText weight="bold">{t("care.vitals.record")}</AppText>
-      <View accessibilityRole="radiogroup" className="flex-row flex-wrap gap-2">
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={t("care.vitals.record")}
+        className="flex-row flex-wrap gap-2"
+      >
         {VITAL_TYPES.map((option) => (
           <ChoiceChip
             key={option}

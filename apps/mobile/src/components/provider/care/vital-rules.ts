@@ -1,9 +1,12 @@
-import { vitalInputSchema, type VitalInput, type VitalType } from "@quvo/domain";
+import { toLatinDigits, vitalInputSchema, type VitalInput, type VitalType } from "@quvo/domain";
 
-/** A number from what was typed, a decimal comma read as a point; not a number fails the check. */
+/**
+ * A number from what was typed: Arabic digits read as Latin, a decimal comma (Latin or Arabic)
+ * read as a point; not a number fails the check.
+ */
 function numberOf(text: string): number {
-  const trimmed = text.trim();
-  return trimmed === "" ? Number.NaN : Number(trimmed.replace(",", "."));
+  const trimmed = toLatinDigits(text).trim();
+  return trimmed === "" ? Number.NaN : Number(trimmed.replace(/[,٫]/, "."));
 }
 
 /** The reading the fields describe, or null when it fails the care rules' check. */

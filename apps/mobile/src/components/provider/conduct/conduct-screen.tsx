@@ -88,7 +88,7 @@ function AcceptFooter({
         icon="checkmark-circle-outline"
         disabled={!ticked}
         loading={accept.isPending}
-        onPress={() => accept.mutate()}
+        onPress={() => accept.mutateAsync()}
         testID="conduct-accept"
       />
     </View>

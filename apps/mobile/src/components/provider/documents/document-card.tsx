@@ -11,6 +11,8 @@ const SHORT_DAY = { day: "numeric", month: "short" } as const;
 
 type DocumentCardProps = {
   choice: DocumentChoice;
+  /** What the card's buttons name, so that every card's buttons read apart. */
+  subject: string;
   lang: Locale;
   withdrawing: boolean;
   onOpen: () => void;
@@ -20,6 +22,7 @@ type DocumentCardProps = {
 
 export function DocumentCard({
   choice,
+  subject,
   lang,
   withdrawing,
   onOpen,
@@ -94,6 +97,7 @@ export function DocumentCard({
       <View className="flex-row flex-wrap gap-2">
         <Button
           title={t(actions.main.title)}
+          accessibilityLabel={`${t(actions.main.title)}: ${subject}`}
           variant={actions.main.variant}
           icon="cloud-upload-outline"
           onPress={onOpen}
@@ -102,6 +106,7 @@ export function DocumentCard({
         {actions.withdraw && submission ? (
           <Button
             title={t("provider.docs.withdraw")}
+            accessibilityLabel={`${t("provider.docs.withdraw")}: ${subject}`}
             variant="ghost"
             icon="close-circle-outline"
             loading={withdrawing}

@@ -3,7 +3,7 @@ import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { Fragment, useState } from "react";
 
 import { errorMessage, providerApi } from "../../../lib/api";
-import { useLocale, useTranslation } from "../../../lib/i18n";
+import { pick, useLocale, useTranslation } from "../../../lib/i18n";
 import { providerKeys, useProviderDocuments } from "../../../lib/query";
 import { AppText, EmptyState, Heading } from "../../kit";
 import { LTR_TEXT } from "../ltr";
@@ -25,12 +25,14 @@ function DocumentLists({ data, lang }: { data: ProviderDocumentList; lang: Local
   });
 
   const empty = data.credentials.length + data.vehicles.length + data.addable.length === 0;
-  const card = (choice: DocumentChoice) => {
+  const card = (choice: DocumentChoice, plate?: string) => {
     const key = cardKey(choice);
+    const name = pick(choice.document.name, lang);
     return (
       <DocumentCard
         key={key}
         choice={choice}
+        subject={plate ? `${name} · ${plate}` : name}
         lang={lang}
         withdrawing={withdraw.isPending}
         onOpen={() => {
@@ -69,7 +71,7 @@ function DocumentLists({ data, lang }: { data: ProviderDocumentList; lang: Local
             </AppText>
             {vehicle.label ? ` · ${vehicle.label}` : ""}
           </Heading>
-          {vehicle.papers.map((document) => card({ document, isNew: false }))}
+          {vehicle.papers.map((document) => card({ document, isNew: false }, vehicle.plate))}
         </Fragment>
       ))}
       {data.addable.length > 0 ? (
@@ -92,7 +94,7 @@ function DocumentLists({ data, lang }: { data: ProviderDocumentList; lang: Local
 export function DocumentsScreen() {
   const { t } = useTranslation();
   const language = useLocale();
-  const documents = useProviderDocuments<ProviderDocumentList>();
+  const documents = useProviderDocuments<ProviderDocumentList>({ retry: true });
   return (
     <RecordScreen title={t("provider.docs.title")} query={documents}>
       {(data) => <DocumentLists data={data} lang={language} />}

@@ -59,7 +59,7 @@ export function SendSheet({ target, lang, onClose }: SendSheetProps) {
     if (!target || send.isPending) return;
     setTried(true);
     if (expiresAt === "" || !file) return;
-    send.mutate({ choice: target, file, expiresAt, number });
+    return send.mutateAsync({ choice: target, file, expiresAt, number });
   }
 
   return (

@@ -1,9 +1,8 @@
-import type { Locale } from "@quvo/domain";
-import { Switch, View } from "react-native";
+import { currencyLabel, type Locale } from "@quvo/domain";
+import { View } from "react-native";
 
 import { formatMoney, pick, useTranslation } from "../../../lib/i18n";
-import { useColors } from "../../../lib/theme";
-import { AppText, Button, TextField } from "../../kit";
+import { AppText, Button, Switch, TextField } from "../../kit";
 import { LTR_INPUT } from "../ltr";
 import type { ServiceRate } from "../record-types";
 import type { RateEdit } from "./rates-rules";
@@ -19,7 +18,6 @@ type RateCardProps = {
 
 export function RateCard({ row, edit, error, lang, onEdit, onBlur }: RateCardProps) {
   const { t } = useTranslation();
-  const colors = useColors();
   const name = pick(row.name, lang);
   const money = (amount: ServiceRate["band"]["min"]) => formatMoney(amount, lang);
   const unit = t(`services.unit.${row.unit}`);
@@ -40,14 +38,13 @@ export function RateCard({ row, edit, error, lang, onEdit, onBlur }: RateCardPro
           value={edit.enabled}
           onValueChange={(enabled) => onEdit({ ...edit, enabled })}
           accessibilityLabel={t("provider.rates.offer", { name })}
-          trackColor={{ true: colors.primary, false: colors.border }}
           testID={`${id}-switch`}
         />
       </View>
       {edit.enabled ? (
         <>
           <TextField
-            label={`${t("provider.rates.price")} (${row.rate.currency})`}
+            label={`${t("provider.rates.price")} (${currencyLabel(row.rate.currency, lang)})`}
             value={edit.price}
             onChangeText={(price) => onEdit({ ...edit, price })}
             onBlur={onBlur}
