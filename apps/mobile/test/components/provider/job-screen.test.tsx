@@ -10,7 +10,7 @@ import {
 } from "../../../src/lib/platform/device-location";
 import { serveApi } from "../../lib/api/app-api";
 import type { Loopback, Reply } from "../../lib/api/loopback";
-import { advance, FAKE_TIMERS, until } from "../../lib/query/render-query";
+import { advance, FAKE_TIMERS, holds, until } from "../../lib/query/render-query";
 import { renderRoutes } from "../../support/render-routes";
 import { useLanguage } from "../kit/kit-setup";
 
@@ -171,6 +171,8 @@ describe("the scan that completes the job", () => {
     fireEvent.changeText(screen.getByTestId("scan-code"), "123456");
     fireEvent.press(screen.getByTestId("scan-use-code"));
     expect(await screen.findByTestId("job-banner")).toHaveTextContent(text);
+    // The scan is over once the job was read again and the button lets go.
+    await until(() => holds(() => expect(screen.getByTestId("job-scan")).not.toBeBusy()));
   });
 });
 
