@@ -19,7 +19,16 @@ const atStart = require.context(
 );
 const startKeys = new Set(atStart.keys());
 const keys = onDemand.keys();
-const code = makeRouteCode(keys, new Set(keys.filter((key) => !startKeys.has(key))), onDemand);
+// The screens the tabs open most are fetched ahead first.
+const FIRST = [
+  "./service/[code].tsx",
+  "./checkout/index.tsx",
+  "./bookings.tsx",
+  "./booking/[id].tsx",
+];
+const code = makeRouteCode(keys, new Set(keys.filter((key) => !startKeys.has(key))), onDemand, {
+  first: FIRST,
+});
 registerRouteCode(code);
 
 function ctx(key) {

@@ -66,13 +66,13 @@ const whenIdle: IdleScheduler = (run) => {
 
 /**
  * `keys` are all route files, `onDemand` those whose code comes later (the rest ship in the
- * start scripts).
+ * start scripts); `first` are fetched ahead before the others, in their order.
  */
 export function makeRouteCode(
   keys: readonly string[],
   onDemand: ReadonlySet<string>,
   load: LoadRoute,
-  schedule: IdleScheduler = whenIdle,
+  { first = [], schedule = whenIdle }: { first?: readonly string[]; schedule?: IdleScheduler } = {},
 ): RouteCode {
   const arrived = new Map<string, RouteModule>();
   const pending = new Map<string, Promise<RouteModule>>();
@@ -109,7 +109,11 @@ export function makeRouteCode(
     fetchRestWhenIdle(busy = () => false) {
       if (restStarted) return;
       restStarted = true;
-      const queue = keys.filter((key) => onDemand.has(key));
+      const ahead = keys.filter((key) => onDemand.has(key));
+      const queue = [
+        ...first.filter((key) => ahead.includes(key)),
+        ...ahead.filter((key) => !first.includes(key)),
+      ];
       const next = () => {
         const key = queue.shift();
         if (key === undefined) return;

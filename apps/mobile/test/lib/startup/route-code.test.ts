@@ -83,6 +83,19 @@ function idleQueue() {
 }
 
 describe("makeRouteCode", () => {
+  it("fetches the screens named first ahead of the others, skipping any not on demand", async () => {
+    const loader = manualLoader();
+    const idle = idleQueue();
+    const first = ["./ops/login.tsx", "./(tabs)/index.tsx", "./checkout/index.tsx"];
+    const code = makeRouteCode(KEYS, ON_DEMAND, loader.load, { first, schedule: idle.schedule });
+    code.fetchRestWhenIdle();
+    for (let step = 0; step < 3; step += 1) {
+      await idle.runIdle();
+      await loader.arrive(loader.asked.at(-1)!);
+    }
+    expect(loader.asked).toEqual(["./ops/login.tsx", "./checkout/index.tsx", "./+not-found.tsx"]);
+  });
+
   it("hands over a screen whose code is here at once, and a promise before that", async () => {
     const loader = manualLoader();
     const code = makeRouteCode(KEYS, ON_DEMAND, loader.load);
@@ -123,7 +136,7 @@ describe("makeRouteCode", () => {
   it("fetches the other screens one per idle time, once the first screen is no longer busy", async () => {
     const loader = manualLoader();
     const idle = idleQueue();
-    const code = makeRouteCode(KEYS, ON_DEMAND, loader.load, idle.schedule);
+    const code = makeRouteCode(KEYS, ON_DEMAND, loader.load, { schedule: idle.schedule });
     void code.get("./service/[code].tsx");
     await loader.arrive("./service/[code].tsx");
 
