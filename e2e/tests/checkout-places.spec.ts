@@ -72,6 +72,8 @@ for (const [language, theme] of [
     await page.getByTestId("place-origin-map-toggle").click();
     const map = page.locator(".leaflet-container");
     await expect(map).toBeVisible();
+    // The map's own styles arrive with it, not with the start.
+    await expect(page.locator(".leaflet-map-pane")).toHaveCSS("position", "absolute");
     await shot("map");
     await map.focus();
     const moved = page.waitForResponse((answer) => answer.url().includes("/places/reverse"));
