@@ -149,6 +149,21 @@ async function measureOpening(page: Page, press: () => Promise<void>): Promise<O
   return page.evaluate(() => (window as unknown as { __opening: Promise<Opening> }).__opening);
 }
 
+/**
+ * The browser's back to the home. On a loaded machine a step back has been seen to stall; the run
+ * then starts the page anew rather than ending the whole bench, and says so.
+ */
+async function backHome(page: Page, app: App, what: string): Promise<void> {
+  await page.goBack();
+  try {
+    await page.locator(TAB_BAR).waitFor({ state: "visible", timeout: 20_000 });
+  } catch {
+    console.error(`no way back to the home (${what}) from ${page.url()}: starting anew`);
+    await page.goto(app.origin);
+    await page.locator(TAB_BAR).waitFor({ state: "visible", timeout: 60_000 });
+  }
+}
+
 /** A first start: the tab bar, the home's content, then the first tap on another tab. */
 async function startRun(browser: Browser, app: App, condition: Condition): Promise<StartRun> {
   const { context, page, endStart, settle, traffic } = await freshPage(browser, condition);
@@ -195,8 +210,7 @@ async function openingsRun(browser: Browser, app: App, condition: Condition) {
   const openings: Opening[] = [];
   for (const [, path] of app.pushed) {
     openings.push(await page.evaluate((target) => window.__probe.armOpening(target), path));
-    await page.goBack();
-    await page.locator(TAB_BAR).waitFor({ state: "visible" });
+    await backHome(page, app, `${app.name}, ${condition}, ${path}`);
   }
   await context.close();
   return openings;
@@ -218,8 +232,7 @@ async function heapAfterVisits(browser: Browser, app: App, visits: number) {
   };
   const visit = async () => {
     await page.evaluate((target) => window.__probe.armOpening(target), app.pushed[0]![1]);
-    await page.goBack();
-    await page.locator(TAB_BAR).waitFor({ state: "visible" });
+    await backHome(page, app, `${app.name}, heap`);
   };
   for (let n = 0; n < 5; n += 1) await visit();
   const after5 = await measure();
