@@ -150,11 +150,14 @@ async function measureOpening(page: Page, press: () => Promise<void>): Promise<O
 }
 
 /**
- * The browser's back to the home. On a loaded machine a step back has been seen to stall; the run
- * then starts the page anew rather than ending the whole bench, and says so.
+ * The browser's back to the home. Should it not get there, the run starts the page anew rather
+ * than ending the whole bench, and says so.
  */
 async function backHome(page: Page, app: App, what: string): Promise<void> {
-  await page.goBack();
+  // The router may add an entry of its own for the address reached; step back past it.
+  for (let step = 0; step < 3 && new URL(page.url()).pathname !== "/"; step += 1) {
+    await page.goBack();
+  }
   try {
     await page.locator(TAB_BAR).waitFor({ state: "visible", timeout: 20_000 });
   } catch {
