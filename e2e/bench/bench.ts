@@ -154,6 +154,11 @@ async function measureOpening(page: Page, press: () => Promise<void>): Promise<O
  * than ending the whole bench, and says so.
  */
 async function backHome(page: Page, app: App, what: string): Promise<void> {
+  // Back only once the page is idle: a step back that comes before the router has written its
+  // own entry for the address reached is undone by that write.
+  await page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(null), { timeout: 2000 })),
+  );
   // The router may add an entry of its own for the address reached; step back past it.
   for (let step = 0; step < 3 && new URL(page.url()).pathname !== "/"; step += 1) {
     await page.goBack();
