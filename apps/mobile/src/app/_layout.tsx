@@ -13,6 +13,7 @@ import { GestureRoot } from "../lib/platform/gesture-root";
 import { loadTextFontsLater, TEXT_FONTS_AT_START } from "../lib/platform/text-fonts";
 import { queryClient } from "../lib/query";
 import {
+  appStarted,
   fetchOtherRoutesWhenIdle,
   hideSplash,
   holdSplash,
@@ -28,7 +29,8 @@ const FONTS = { ...TEXT_FONTS_AT_START, ...ICON_FONTS_AT_START };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  const [ready, setReady] = useState(false);
+  // The browser's back and forward can draw the root anew: after the start, never an empty frame.
+  const [ready, setReady] = useState(appStarted);
   useEffect(() => {
     // On the web the address's screen may come later: wait for it too, so nothing suspends.
     void Promise.all([startApp(), whenCurrentRouteReady()]).then(() => setReady(true));
