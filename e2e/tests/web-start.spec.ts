@@ -125,6 +125,11 @@ test.describe("the web start", () => {
     const back = await page.evaluate(() => window.__probe.armOpening("back"));
     await expect(page.getByTestId("services-list")).toBeVisible();
     expect(back.emptyFrames).toBe(0);
+
+    // Moving by address within the page (the router then draws the whole tree anew) neither.
+    const byAddress = await page.evaluate(() => window.__probe.armOpening("/ops/login"));
+    await expect(page.getByTestId("staff-email")).toBeVisible();
+    expect(byAddress.emptyFrames).toBe(0);
   });
 
   test("a link straight to a screen beyond the tab group fetches its code with the start", async ({
