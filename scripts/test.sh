@@ -31,6 +31,10 @@ EXPO_PUBLIC_API_URL="/api/v1" EXPO_PUBLIC_QUVO_TEST_SEAMS=1 npm run build:web
 step "web budgets"
 npx tsx e2e/bench/budgets.ts
 
+step "build settings"
+# Three more web builds, each with another API address: each must call its own.
+npx tsx apps/mobile/scripts/check-build-settings.ts
+
 step "phone bundle (Android)"
 # A path that works only on the web must not break the phones unseen; the bundle is thrown away.
 android_out="$(mktemp -d)"

@@ -4,6 +4,14 @@ const { withNativeWind } = require("nativewind/metro");
 
 const config = getDefaultConfig(__dirname);
 
+// The transform cache must not outlive a build setting: the EXPO_PUBLIC_ values are written into
+// the transformed code, so each set of them keys a cache of its own.
+const PUBLIC_SETTINGS = Object.keys(process.env)
+  .filter((name) => name.startsWith("EXPO_PUBLIC_"))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? "", ...PUBLIC_SETTINGS].join("\n");
+
 // The web's fonts are cut to woff2 at build time (scripts/web-fonts.ts).
 config.resolver.assetExts.push("woff2");
 

@@ -39,6 +39,14 @@ for (const [name, marker] of KEPT_OUT) {
   if (start.includes(marker)) failures.push(`the start scripts carry ${name}`);
 }
 
+// The page's head holds the first paint until its stylesheets arrive: none of them may be the map's.
+const html = readFileSync(join(WEB_DIST, "index.html"), "utf8");
+for (const [, href] of html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)) {
+  const css = readFileSync(join(WEB_DIST, decodeURIComponent(href!.replace(/^\//, ""))), "utf8");
+  if (css.includes(".leaflet-"))
+    failures.push(`the start's stylesheet ${href} carries the map's styles`);
+}
+
 if (failures.length > 0) {
   console.error(failures.join("\n"));
   process.exit(1);

@@ -74,6 +74,8 @@ for (const [language, theme] of [
     await page.getByTestId("place-origin-map-toggle").click();
     const map = page.locator(".leaflet-container");
     await expect(map).toBeVisible();
+    // The map's own styles arrive with it, not with the start.
+    await expect(page.locator(".leaflet-map-pane")).toHaveCSS("position", "absolute");
     // The zoom buttons speak the page's language and stand at its start edge.
     const zoomIn = page.getByRole("button", { name: ZOOM_IN[language] });
     await expect(zoomIn).toBeVisible();

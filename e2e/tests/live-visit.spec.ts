@@ -7,7 +7,6 @@ import {
   pinServerClock,
   PROVIDER_PHONES,
   providerSide,
-  recordRequests,
   resetServer,
   auditFindings,
   shot,
@@ -176,8 +175,15 @@ for (const language of ["ar", "en"] as const satisfies Language[]) {
       // shown one, pressed twice, is sent once.
       await provider.page.getByTestId(`job-${itemId}`).click();
       await expect(provider.page.getByTestId("job-stage-ARRIVED")).toBeVisible();
-      const scans = recordRequests(provider.page);
-      const sent = () => scans.list().filter((line) => line.endsWith("/scan"));
+      // Scans the server took up: one refused for an access token that ran out meanwhile is sent
+      // again by the client after its renewal, and counts once.
+      const scans: number[] = [];
+      provider.page.on("response", (answer) => {
+        if (answer.request().method() === "POST" && answer.url().endsWith("/scan")) {
+          scans.push(answer.status());
+        }
+      });
+      const sent = () => scans.filter((status) => status !== 401);
       await typeCode(provider.page, firstCode === "000000" ? "000001" : "000000");
       await expect(provider.page.getByTestId("scan-failure")).toHaveText(texts.invalid);
       await shots("refused");

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 
+import { installProbe, type Opening } from "../bench/page-probe";
 import { expect, test } from "./support/fixtures";
 import {
   bookOverApi,
@@ -14,6 +15,21 @@ import {
 const TABLE_CHUNK = /\/_expo\/static\/js\/web\/(ar|en)-[0-9a-f]+\.js$/;
 const QR_DRAWING = /\/qr-code-drawing-[0-9a-f]+\.js$/;
 const TABS = ["services", "search", "basket", "account", "index"];
+const SERVICE_PAGE_CHUNK = /\/\[code\]-[0-9a-f]+\.js$/;
+
+/** The bench's frame probe: it tells whether each frame shows the old screen, the new or neither. */
+async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript({ content: `var __name = (f) => f; (${installProbe.toString()})();` });
+}
+
+/** The opening a press starts, as the probe saw it frame by frame. */
+async function openingOf(page: Page, press: () => Promise<void>): Promise<Opening> {
+  await page.evaluate(() => {
+    (window as unknown as { __opening: Promise<Opening> }).__opening = window.__probe.armOpening();
+  });
+  await press();
+  return page.evaluate(() => (window as unknown as { __opening: Promise<Opening> }).__opening);
+}
 
 /** The page's own start scripts, by path. */
 async function startScripts(page: Page): Promise<string[]> {
@@ -72,10 +88,11 @@ test.describe("the web start", () => {
     });
   }
 
-  test("carries the tab group at start and fetches another screen when it is opened", async ({
+  test("carries the tab group at start, fetches the other screens once idle, and opens them at once", async ({
     page,
   }) => {
     await startWith(page, { language: "en" });
+    await watchFrames(page);
     const deliveries = recordDeliveries(page);
     const scripts = () =>
       deliveries()
@@ -83,22 +100,66 @@ test.describe("the web start", () => {
         .map((delivery) => delivery.path);
     await page.goto("/");
     await expect(page.getByTestId("tab-bar")).toBeVisible();
+    const atStart = await startScripts(page);
+    const beyondStart = () =>
+      scripts().filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path));
+    expect(beyondStart()).toEqual([]);
     for (const tab of TABS) {
       await page.getByTestId(`tab-${tab}`).click();
       await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute("aria-selected", "true");
     }
-    await page.waitForLoadState("networkidle");
-    const atStart = await startScripts(page);
-    expect(scripts().filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path))).toEqual(
-      [],
-    );
 
+    // Once the start is idle, the service page's code (among the others) is fetched ahead.
+    await expect.poll(beyondStart).toContainEqual(expect.stringMatching(SERVICE_PAGE_CHUNK));
     await page.getByTestId("tab-services").click();
-    await page.getByTestId("services-list").getByTestId("service-card-S1").click();
+    const opening = await openingOf(page, () =>
+      page.getByTestId("services-list").getByTestId("service-card-S1").click(),
+    );
     await expect(page).toHaveURL(/\/service\/S1$/);
     await expect(page.getByTestId("duration")).toBeVisible();
-    const later = scripts().filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path));
-    expect(later).toEqual([expect.stringMatching(/\/\[code\]-[0-9a-f]+\.js$/)]);
+    expect(opening.emptyFrames).toBe(0);
+    // Its code came once, ahead of the press.
+    expect(beyondStart().filter((path) => SERVICE_PAGE_CHUNK.test(path))).toHaveLength(1);
+
+    // The browser's back draws the tab group again without an empty frame between.
+    const back = await page.evaluate(() => window.__probe.armOpening("back"));
+    await expect(page.getByTestId("services-list")).toBeVisible();
+    expect(back.emptyFrames).toBe(0);
+
+    // Moving by address within the page (the router then draws the whole tree anew) neither.
+    const byAddress = await page.evaluate(() => window.__probe.armOpening("/ops/login"));
+    await expect(page.getByTestId("staff-email")).toBeVisible();
+    expect(byAddress.emptyFrames).toBe(0);
+  });
+
+  test("a link straight to a screen beyond the tab group fetches its code with the start", async ({
+    page,
+  }) => {
+    await startWith(page, { language: "en" });
+    const deliveries = recordDeliveries(page);
+    await page.goto("/service/S1");
+    await expect(page.getByTestId("duration")).toBeVisible();
+    const atStart = await startScripts(page);
+    const screens = deliveries()
+      .filter((delivery) => delivery.type === "script" && delivery.path.startsWith("/_expo/"))
+      .map((delivery) => delivery.path)
+      .filter((path) => !atStart.includes(path) && !TABLE_CHUNK.test(path));
+    // Its code is the first of the screens' to come (the others follow once the start is idle).
+    expect(screens[0]).toMatch(SERVICE_PAGE_CHUNK);
+  });
+
+  test("asks at start only for what the first screen uses: no icon file, no map styles", async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on("request", (sent) => asked.push(new URL(sent.url()).pathname));
+    await page.goto("/");
+    await expect(page.getByTestId("tab-bar")).toBeVisible();
+    await expect(page.locator('[data-testid^="service-tile-"]').first()).toBeVisible();
+    expect(asked).not.toContain("/favicon.ico");
+    expect(asked.filter((path) => path.endsWith(".css"))).toHaveLength(1);
+    expect(await page.locator('link[rel="stylesheet"]').count()).toBe(1);
+    expect(await page.locator("style[data-for=map]").count()).toBe(0);
   });
 
   test("fetches the QR drawing only once a stage code is shown", async ({ page, request }) => {

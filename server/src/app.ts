@@ -11,6 +11,7 @@ import { installStaff, type StaffSeed } from "./auth/staff-sign-in";
 import { createTokenService } from "./auth/tokens";
 import type { AppDeps } from "./deps";
 import { makeContext } from "./http/context";
+import { encodeAnswer, varyOnEncoding } from "./http/encoding";
 import { ApiFailure, notFound } from "./http/errors";
 import { BytesReply, Reply } from "./http/router";
 import { serveStatic } from "./http/static-files";
@@ -56,15 +57,17 @@ export interface QuvoServer {
   close(): Promise<void>;
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, body: unknown): void {
+  const { bytes, encoding } = encodeAnswer(req, Buffer.from(JSON.stringify(body)));
   res.writeHead(status, {
     "content-type": "application/json; charset=utf-8",
     "cache-control": "no-store",
-    "content-length": Buffer.byteLength(text),
+    "content-length": bytes.length,
     "x-content-type-options": "nosniff",
+    vary: varyOnEncoding(res.getHeader("vary")),
+    ...(encoding ? { "content-encoding": encoding } : {}),
   });
-  res.end(text);
+  res.end(bytes);
 }
 
 function sendBytes(res: ServerResponse, reply: BytesReply): void {
@@ -77,14 +80,14 @@ function sendBytes(res: ServerResponse, reply: BytesReply): void {
   res.end(reply.bytes);
 }
 
-function sendFailure(res: ServerResponse, error: unknown): void {
+function sendFailure(req: IncomingMessage, res: ServerResponse, error: unknown): void {
   if (!(error instanceof ApiFailure)) {
     console.error("[server] unexpected failure", error);
-    sendFailure(res, new ApiFailure(500, "INTERNAL_ERROR", "Something went wrong"));
+    sendFailure(req, res, new ApiFailure(500, "INTERNAL_ERROR", "Something went wrong"));
     return;
   }
   const details = error.details === undefined ? {} : { details: error.details };
-  sendJson(res, error.status, {
+  sendJson(req, res, error.status, {
     error: { code: error.code, message: error.message, ...details },
   });
 }
@@ -149,7 +152,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
       return;
     }
     const reply = result instanceof Reply ? result : new Reply(200, result);
-    sendJson(res, reply.status, { data: reply.data ?? null, meta: reply.meta });
+    sendJson(req, res, reply.status, { data: reply.data ?? null, meta: reply.meta });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -163,7 +166,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
     }
     try {
       if (url.pathname === "/health") {
-        sendJson(res, 200, {
+        sendJson(req, res, 200, {
           status: "ok",
           service: "quvo-server",
           time: new Date(clock()).toISOString(),
@@ -182,7 +185,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
           now: clock(),
           pinClock,
         });
-        sendJson(res, 200, answer);
+        sendJson(req, res, 200, answer);
       } else if (
         url.pathname !== LIVE_PATH &&
         options.webDist &&
@@ -195,7 +198,7 @@ export function createServer(options: ServerOptions = {}): QuvoServer {
     } catch (error) {
       // A request cut off (by its client or a time-out) has nobody left to answer.
       if (res.headersSent || req.socket.destroyed) res.destroy();
-      else sendFailure(res, error);
+      else sendFailure(req, res, error);
     }
   }
 

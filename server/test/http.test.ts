@@ -170,6 +170,40 @@ describe("the web app's files on the wire", () => {
   );
 });
 
+describe("the API's answers on the wire", () => {
+  it.each([
+    { accept: "gzip, deflate, br", sent: "br" },
+    { accept: "gzip", sent: "gzip" },
+    { accept: "br;q=0, gzip", sent: "gzip" },
+    { accept: "deflate", sent: "identity" },
+    { accept: undefined, sent: "identity" },
+  ])("sends the catalogue $sent when the client accepts $accept", async ({ accept, sent }) => {
+    const res = await rawGet("/api/v1/catalog/services", accept);
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(sent === "identity" ? undefined : sent);
+    expect(res.headers["vary"]).toContain("accept-encoding");
+    expect(Number(res.headers["content-length"])).toBe(res.body.length);
+    const answer = JSON.parse(DECODE[sent]!(res.body).toString("utf8")) as { data: unknown[] };
+    expect(answer.data.length).toBeGreaterThan(0);
+    if (sent !== "identity")
+      expect(res.body.length).toBeLessThan(DECODE[sent]!(res.body).length / 2);
+  });
+
+  it("sends a short answer as it is", async () => {
+    const health = await rawGet("/health", "br, gzip");
+    expect(health.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(health.body.toString("utf8"))).toMatchObject({ status: "ok" });
+  });
+
+  it("keeps the loopback origin in vary beside the encoding", async () => {
+    const res = await fetch(`${server.origin}/api/v1/catalog/services`, {
+      headers: { origin: "http://127.0.0.1:8081" },
+    });
+    expect(res.headers.get("vary")).toBe("origin, accept-encoding");
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
+  });
+});
+
 describe("settings", () => {
   it("default to loopback, port 4000 and no test routes, and read the environment", () => {
     expect(readSettings({})).toMatchObject({

@@ -18,21 +18,6 @@ const MID_MONTH_DAY = 15;
 const CALENDAR_DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DEFAULT_DAY_PARTS: DayParts = { weekday: "short", day: "numeric", month: "short" };
 
-// Built once: the pickers call ammanDate on every drawing.
-const AMMAN_DAY = new Intl.DateTimeFormat("en-US-u-nu-latn", {
-  timeZone: TIME_ZONE,
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-});
-
-const AMMAN_TIME = new Intl.DateTimeFormat("en-GB", {
-  timeZone: TIME_ZONE,
-  hour: "2-digit",
-  minute: "2-digit",
-  hourCycle: "h23",
-});
-
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
@@ -43,6 +28,31 @@ function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.Da
     formatters.set(key, cached);
   }
   return cached;
+}
+
+// Built on first use, then kept: the pickers call ammanDate on every drawing, and building a
+// time-zone formatter is costly enough to keep out of the app's start.
+let ammanDayFormat: Intl.DateTimeFormat | undefined;
+let ammanTimeFormat: Intl.DateTimeFormat | undefined;
+
+function ammanDay(): Intl.DateTimeFormat {
+  ammanDayFormat ??= new Intl.DateTimeFormat("en-US-u-nu-latn", {
+    timeZone: TIME_ZONE,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+  });
+  return ammanDayFormat;
+}
+
+function ammanTime(): Intl.DateTimeFormat {
+  ammanTimeFormat ??= new Intl.DateTimeFormat("en-GB", {
+    timeZone: TIME_ZONE,
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  });
+  return ammanTimeFormat;
 }
 
 function localeOf(language: string): string {
@@ -119,7 +129,7 @@ export function utcDateOf(instant: Instant): string {
 }
 
 export function ammanDate(instant: Instant): string {
-  const parts = AMMAN_DAY.formatToParts(timeValue(instant));
+  const parts = ammanDay().formatToParts(timeValue(instant));
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((entry) => entry.type === type)?.value ?? "";
   return `${part("year")}-${part("month")}-${part("day")}`;
@@ -186,7 +196,7 @@ export function formatMonth(month: string, language: string): string {
 }
 
 export function formatTime(instant: Instant): string {
-  return AMMAN_TIME.format(timeValue(instant));
+  return ammanTime().format(timeValue(instant));
 }
 
 export function formatDateTime(instant: Instant, language: string): string {

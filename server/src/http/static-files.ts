@@ -3,6 +3,8 @@ import { stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, resolve, sep } from "node:path";
 
+import { acceptedEncodings, ENCODINGS } from "./encoding";
+
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -86,28 +88,12 @@ function cacheControl(file: string, isIndex: boolean): string {
   return HASHED.test(file) ? "public, max-age=31536000, immutable" : "public, max-age=3600";
 }
 
-const ENCODINGS = [
-  { name: "br", suffix: ".br" },
-  { name: "gzip", suffix: ".gz" },
-] as const;
-
-function accepted(req: IncomingMessage): Set<string> {
-  const header = req.headers["accept-encoding"];
-  const names = new Set<string>();
-  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
-    const [name, ...params] = part.trim().toLowerCase().split(";");
-    const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-    if (name && !refused) names.add(name);
-  }
-  return names;
-}
-
 /** The build's prepared copy the client can take: brotli first, then gzip, else the file. */
 async function preparedCopy(
   file: string,
   req: IncomingMessage,
 ): Promise<{ path: string; size: number; encoding?: string } | null> {
-  const wanted = accepted(req);
+  const wanted = acceptedEncodings(req);
   for (const { name, suffix } of ENCODINGS) {
     if (!wanted.has(name)) continue;
     const size = await sizeOf(file + suffix);

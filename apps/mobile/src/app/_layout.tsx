@@ -13,7 +13,14 @@ import { I18nextProvider, i18n } from "../lib/i18n";
 import { GestureRoot } from "../lib/platform/gesture-root";
 import { loadTextFontsLater, TEXT_FONTS_AT_START } from "../lib/platform/text-fonts";
 import { queryClient } from "../lib/query";
-import { hideSplash, holdSplash, startApp } from "../lib/startup";
+import {
+  appStarted,
+  fetchOtherRoutesWhenIdle,
+  hideSplash,
+  holdSplash,
+  startApp,
+  whenCurrentRouteReady,
+} from "../lib/startup";
 import { ThemeProvider } from "../lib/theme";
 
 holdSplash();
@@ -23,15 +30,19 @@ const FONTS = { ...TEXT_FONTS_AT_START, ...ICON_FONTS_AT_START };
 
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONTS);
-  const [ready, setReady] = useState(false);
+  // The browser's back and forward can draw the root anew: after the start, never an empty frame.
+  const [ready, setReady] = useState(appStarted);
   useEffect(() => {
-    void startApp().then(() => setReady(true));
+    // On the web the address's screen may come later: wait for it too, so nothing suspends.
+    void Promise.all([startApp(), whenCurrentRouteReady()]).then(() => setReady(true));
   }, []);
 
   // A face that cannot be loaded falls back to the system font rather than keeping the splash up.
   const shown = (fontsLoaded || fontError !== null) && ready;
   useEffect(() => {
-    if (shown) hideSplash();
+    if (!shown) return;
+    hideSplash();
+    fetchOtherRoutesWhenIdle(() => queryClient.isFetching() > 0);
   }, [shown]);
 
   if (!shown) return null;

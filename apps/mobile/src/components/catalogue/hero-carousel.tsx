@@ -1,6 +1,6 @@
 import { LinearGradient } from "expo-linear-gradient";
 import { useRouter, type Href } from "expo-router";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { FlatList, Pressable, View, type LayoutChangeEvent } from "react-native";
 
 import { useLayoutRtl } from "../../lib/direction";
@@ -32,31 +32,40 @@ export function HeroCarousel() {
   const rtl = useLayoutRtl();
   const list = useRef<FlatList<Slide>>(null);
 
+  // Where a scroll of ours is heading: an end the browser reports from before it set off names
+  // the old slide and must not pull the current one back. A hand on the list ends it.
+  const heading = useRef<number | null>(null);
   const count = slides.length;
   const goTo = (place: number) => {
     const next = wrapPlace(place, count);
     setCurrent(next);
+    heading.current = reduceMotion ? null : next;
     scrollToPlace(list.current, { place: next, width, rtl, animated: !reduceMotion });
   };
+  const advance = useEffectEvent(() => goTo(current + 1));
 
   const running = advances({ playing, reduceMotion, screenReader, width });
   // Laid out with the commit, so the timer stands whenever the drawn state says it runs.
   useLayoutEffect(() => {
     if (!running) return;
     // Set up anew on every change of slide, so each slide gets its full time.
-    const timer = setInterval(() => {
-      const next = wrapPlace(current + 1, count);
-      setCurrent(next);
-      scrollToPlace(list.current, { place: next, width, rtl, animated: !reduceMotion });
-    }, ADVANCE_MS);
+    const timer = setInterval(advance, ADVANCE_MS);
     return () => clearInterval(timer);
   }, [running, current, count, width, rtl, reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const settle = usePageSettle(list, width > 0, (offset) => {
-    if (width <= 0) return;
-    setCurrent(wrapPlace(Math.round(Math.abs(offset) / width), count));
-  });
+  const settle = usePageSettle(
+    list,
+    width > 0,
+    (offset) => {
+      if (width <= 0) return;
+      const place = wrapPlace(Math.round(Math.abs(offset) / width), count);
+      if (heading.current !== null && heading.current !== place) return;
+      heading.current = null;
+      setCurrent(place);
+    },
+    () => (heading.current = null),
+  );
 
   return (
     <View

@@ -3,10 +3,11 @@ import { Platform } from "react-native";
 
 import { useSettings } from "../settings";
 import { createApiClient } from "./client";
-import { resolveApiUrl } from "./resolve-api-url";
+import { configuredApiUrl, resolveApiUrl } from "./resolve-api-url";
 import { tokenStore } from "./token-store";
 
-const CONFIGURED_API_URL = process.env.EXPO_PUBLIC_API_URL || "http://127.0.0.1:4000/api/v1";
+// Read as `process.env.EXPO_PUBLIC_API_URL` in full: the bundler writes the build's value in here.
+const CONFIGURED_API_URL = configuredApiUrl(process.env.EXPO_PUBLIC_API_URL, Platform.OS);
 
 /** The base address of every request, fixed when the app loads. */
 export const API_URL = resolveApiUrl(CONFIGURED_API_URL, {

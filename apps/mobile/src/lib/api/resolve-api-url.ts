@@ -10,6 +10,19 @@ export type ApiUrlTarget = {
   pageOrigin?: string | null;
 };
 
+/** Phones need a full address; on the web a path means the page's own origin, whatever its port. */
+export const DEFAULT_API_URLS = {
+  phone: "http://127.0.0.1:4000/api/v1",
+  web: "/api/v1",
+} as const;
+
+/** The address a build was made with, or the platform's default when it was made without one. */
+export function configuredApiUrl(setting: string | undefined, platform: string): string {
+  const given = setting?.trim();
+  if (given) return given;
+  return platform === "web" ? DEFAULT_API_URLS.web : DEFAULT_API_URLS.phone;
+}
+
 /** The base address a development build must use to reach a server on the development machine. */
 export function resolveApiUrl(
   address: string,

@@ -1,5 +1,3 @@
-import "leaflet/dist/leaflet.css";
-
 import type { Map as LeafletMap } from "leaflet";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
@@ -43,7 +41,8 @@ export function CentreMap({ initial, onCentre, zoomLabels, rtl, testID }: Centre
   useEffect(() => {
     let map: LeafletMap | null = null;
     let gone = false;
-    void import("leaflet").then((leaflet) => {
+    void Promise.all([import("leaflet"), import("./map-style.web")]).then(([leaflet, style]) => {
+      style.addMapStyle();
       const element = box.current as unknown as HTMLElement | null;
       if (gone || !element) return;
       const L = leaflet.default ?? leaflet;

@@ -8,9 +8,12 @@ export function pageOffset(offset: number, rtl: boolean): number {
 
 type ScrollNode = {
   scrollLeft: number;
-  addEventListener(type: "scrollend", listener: () => void): void;
-  removeEventListener(type: "scrollend", listener: () => void): void;
+  addEventListener(type: string, listener: () => void, options?: { passive: boolean }): void;
+  removeEventListener(type: string, listener: () => void): void;
 };
+
+/** What a person does to move the list by hand. */
+const GRABS = ["pointerdown", "touchstart", "wheel"];
 
 /**
  * The browser never sends the momentum events; it says "scrollend" once a swipe, a wheel or a
@@ -20,15 +23,22 @@ export function usePageSettle<T>(
   list: RefObject<FlatList<T> | null>,
   shown: boolean,
   onSettle: (offset: number) => void,
+  onGrab: () => void = () => {},
 ): object {
   const settle = useEffectEvent(onSettle);
+  const grab = useEffectEvent(onGrab);
   useEffect(() => {
     if (!shown) return;
     const node = list.current?.getScrollableNode() as ScrollNode | null | undefined;
     if (!node) return;
     const settled = () => settle(node.scrollLeft);
+    const grabbed = () => grab();
     node.addEventListener("scrollend", settled);
-    return () => node.removeEventListener("scrollend", settled);
+    for (const type of GRABS) node.addEventListener(type, grabbed, { passive: true });
+    return () => {
+      node.removeEventListener("scrollend", settled);
+      for (const type of GRABS) node.removeEventListener(type, grabbed);
+    };
   }, [list, shown]);
   return {};
 }

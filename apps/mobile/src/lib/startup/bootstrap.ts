@@ -35,6 +35,15 @@ let started: Promise<BootstrapOutcome> | null = null;
  * browser's back and forward can do that); it then waits for the same start-up.
  */
 export function startApp(): Promise<BootstrapOutcome> {
-  started ??= bootstrap();
+  started ??= bootstrap().finally(() => {
+    settled = true;
+  });
   return started;
+}
+
+let settled = false;
+
+/** True once start-up has settled: a root layout drawn anew then shows the app at once. */
+export function appStarted(): boolean {
+  return settled;
 }

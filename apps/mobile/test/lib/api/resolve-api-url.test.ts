@@ -1,4 +1,4 @@
-import { resolveApiUrl } from "../../../src/lib/api/resolve-api-url";
+import { configuredApiUrl, resolveApiUrl } from "../../../src/lib/api/resolve-api-url";
 
 describe("resolveApiUrl", () => {
   it.each([
@@ -73,5 +73,41 @@ describe("resolveApiUrl", () => {
     expect(resolveApiUrl(address, { platform, pageOrigin: "http://127.0.0.1:4311" })).toBe(
       expected,
     );
+  });
+});
+
+describe("configuredApiUrl", () => {
+  it.each([
+    ["the web without a setting calls its own origin", undefined, "web", "/api/v1"],
+    ["an empty setting counts as none", "  ", "web", "/api/v1"],
+    [
+      "a phone without a setting keeps a full address",
+      undefined,
+      "android",
+      "http://127.0.0.1:4000/api/v1",
+    ],
+    ["ios likewise", "", "ios", "http://127.0.0.1:4000/api/v1"],
+    [
+      "a setting wins on the web",
+      "https://api.example.jo/api/v1",
+      "web",
+      "https://api.example.jo/api/v1",
+    ],
+    [
+      "and on a phone",
+      "http://192.168.1.5:5000/api/v1",
+      "android",
+      "http://192.168.1.5:5000/api/v1",
+    ],
+  ])("%s", (_label, setting, platform, expected) => {
+    expect(configuredApiUrl(setting, platform)).toBe(expected);
+  });
+
+  it("gives the web a path that resolves to whatever port serves the page", () => {
+    const url = resolveApiUrl(configuredApiUrl(undefined, "web"), {
+      platform: "web",
+      pageOrigin: "http://127.0.0.1:5000",
+    });
+    expect(url).toBe("http://127.0.0.1:5000/api/v1");
   });
 });
