@@ -34,6 +34,14 @@ const answer = (slots: TimeSlot[], leadTimeMinutes = 120): Reply => ({
 });
 const slotReads = () => server.received.filter((entry) => entry.path.includes("/slots"));
 
+/** Presses a later day, turning to the next month first when the day falls in it. */
+function pressDay(date: string): void {
+  if (date.slice(0, 7) !== days[0]!.slice(0, 7)) {
+    fireEvent.press(screen.getByTestId("calendar-next"));
+  }
+  fireEvent.press(screen.getByTestId(`day-${date}`));
+}
+
 describe("DayTimePicker", () => {
   it("reads today's slots at once, collapses nine to eight and names every state", async () => {
     const slots = [
@@ -70,7 +78,7 @@ describe("DayTimePicker", () => {
       answer(
         slots.map((entry) => ({ ...entry, startAt: entry.startAt.replace(days[0]!, days[1]!) })),
       );
-    fireEvent.press(screen.getByTestId(`day-${days[1]}`));
+    pressDay(days[1]!);
     await until(() => slotReads().length === 2);
     await until(() => screen.queryByRole("button", { name: "+ 1 more times" }) !== null);
     expect(onChange).toHaveBeenCalledTimes(1);
@@ -81,7 +89,7 @@ describe("DayTimePicker", () => {
     await renderCheckout(<DayTimePicker serviceCode="S1" durationMin={60} onChange={jest.fn()} />);
     await until(() => screen.queryByText("No times available on this day") !== null);
     expect(screen.getByText("Booking ahead required: 1 day.")).toBeTruthy();
-    fireEvent.press(screen.getByTestId(`day-${days[3]}`));
+    pressDay(days[3]!);
     await until(() => screen.queryByText("Pick another day.") !== null);
   });
 
