@@ -242,10 +242,18 @@ export type BookOptions = {
 
 const FRIDAY = 5;
 
-/** A start that many days ahead in Amman (a Friday moves to Saturday, when no companion works). */
+/**
+ * A start that many days ahead in Amman. Fridays, when no companion works, are passed over and
+ * not counted, so two different numbers of days never land on one date.
+ */
 export function ammanStart(daysAhead: number, time = "10:00"): string {
-  let day = new Date(Date.now() + daysAhead * 86_400_000 + 3 * 3_600_000);
-  if (day.getUTCDay() === FRIDAY) day = new Date(day.getTime() + 86_400_000);
+  let day = new Date(Date.now() + 3 * 3_600_000);
+  const nextDay = () => (day = new Date(day.getTime() + 86_400_000));
+  if (day.getUTCDay() === FRIDAY) nextDay();
+  for (let left = daysAhead; left > 0; left -= 1) {
+    nextDay();
+    if (day.getUTCDay() === FRIDAY) nextDay();
+  }
   return `${day.toISOString().slice(0, 10)}T${time}:00+03:00`;
 }
 
@@ -393,12 +401,17 @@ export async function storedBasket(page: Page): Promise<{ items: StoredItem[] }>
   return page.evaluate(() => JSON.parse(localStorage.getItem("quvo.basket") ?? "{}"));
 }
 
-/** Amman dates from a pinned first day (06:00 in Amman, a day after the real one). */
+/** Amman dates from a pinned first day (06:00 in Amman, a day or more after the real one). */
 export function pinnedDays(): { now: Date; day: (n: number) => string } {
   const today = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Amman" }).format(new Date());
-  const first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
+  let first = new Date(`${today}T06:00:00+03:00`).getTime() + 86_400_000;
   const day = (n: number) =>
     new Date(first + n * 86_400_000 + 6 * 3_600_000).toISOString().slice(0, 10);
+  // The roads book on the second and third days, Sunday to Thursday when every seeded provider
+  // works, and pick them in the calendar of the first day's month.
+  const workday = (n: number) => new Date(`${day(n)}T12:00:00Z`).getUTCDay() < FRIDAY;
+  const sameMonth = (n: number) => day(n).slice(0, 7) === day(0).slice(0, 7);
+  while (![2, 3].every((n) => workday(n) && sameMonth(n))) first += 86_400_000;
   return { now: new Date(first), day };
 }
 
